@@ -1,0 +1,67 @@
+/**
+ * Each browser test gets its own academy stand-in over the built app, so the log it reads holds
+ * only its own requests.
+ */
+import { test as base, expect, type Page } from '@playwright/test';
+import { startAcademyServer, type RunningAcademy } from '../server/standalone';
+import type { Academy } from '../server/academy';
+
+export interface DeviceConfig {
+  appVersion?: string;
+  pushRegistrationId?: string;
+}
+
+interface Fixtures {
+  running: RunningAcademy;
+  academy: Academy;
+  /** Opens the app at an address (hash route, "" for the start) with the given device config and stored keys. */
+  openApp: (options?: { route?: string; device?: DeviceConfig; storage?: Record<string, string> }) => Promise<Page>;
+}
+
+export const test = base.extend<Fixtures>({
+  running: async ({}, use) => {
+    const running = await startAcademyServer({ dist: 'dist' });
+    await use(running);
+    await running.close();
+  },
+  academy: async ({ running }, use) => {
+    await use(running.academy);
+  },
+  openApp: async ({ page, running }, use) => {
+    await use(async (options = {}) => {
+      const device = options.device ?? {};
+      const storage = options.storage ?? {};
+      await page.addInitScript(
+        ([deviceConfig, stored]) => {
+          (window as unknown as { __deviceConfig: unknown }).__deviceConfig = deviceConfig;
+          // Seed only on the first load of the test, so a reload keeps what the app wrote.
+          if (!sessionStorage.getItem('__seeded')) {
+            for (const [k, v] of Object.entries(stored as Record<string, string>)) localStorage.setItem(k, v);
+            sessionStorage.setItem('__seeded', '1');
+          }
+        },
+        [device, storage] as const,
+      );
+      await page.goto(running.url + (options.route ? '#/' + options.route : ''));
+      return page;
+    });
+  },
+});
+
+export { expect };
+
+/** The stored keys of a signed-in student, with a token the stand-in knows. */
+export function signedInStorage(academy: Academy, studentId = '101'): Record<string, string> {
+  const student = academy.state.students.find((s) => s.STUDENT_ID === studentId);
+  if (!student) throw new Error('No such student in the fixtures: ' + studentId);
+  const { PASSWORD: _password, ...record } = student;
+  return {
+    SliderFirstTimeOnly: 'false',
+    LOGIN_STATUS: 'login',
+    MAC: '',
+    ACCESS_TOKEN: academy.issueToken(studentId),
+    STUDENT_INFO: JSON.stringify([record]),
+    courseIds: student.COURSE_ID,
+    batchIds: student.BATCH_ID,
+  };
+}

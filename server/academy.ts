@@ -1,0 +1,289 @@
+/**
+ * The academy server stand-in: speaks the academy's protocol well enough for development and the
+ * browser tests. It decodes the envelope, checks the application key, the service code and the
+ * session token it issued, answers each action from fixture data, takes the two uploads, serves
+ * the version file and the payment pages, and logs everything it received.
+ *
+ * It is a stand-in, not a product: it grades nothing it need not.
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { actions } from './actions';
+import { createFixtureState, type FixtureState } from './fixtures';
+
+export const STANDIN_APP_KEY = process.env.VITE_APP_KEY || 'olvane-dev-app-key';
+export const SERVICE_CODE = 'BRMbl';
+
+export interface GatewayRequest {
+  kind: 'gateway';
+  action: string;
+  parameter: Record<string, unknown>;
+  publicKey: unknown;
+  service: unknown;
+  mac: unknown;
+  accessToken: unknown;
+  /** The envelope's field names in the order they arrived. */
+  fieldOrder: string[];
+  /** The body exactly as it arrived. */
+  rawBody: string;
+  /** The JSON text of the envelope after form decoding. */
+  json: string;
+  headers: Record<string, string | string[] | undefined>;
+  at: number;
+}
+
+export interface UploadRequest {
+  kind: 'upload';
+  path: string;
+  query: Record<string, string>;
+  fields: Record<string, string>;
+  files: Record<string, { name: string; type: string; size: number }>;
+  headers: Record<string, string | string[] | undefined>;
+  at: number;
+}
+
+export type LoggedRequest = GatewayRequest | UploadRequest;
+
+export interface Override {
+  status?: number;
+  /** An object is sent as JSON, a string as it is. */
+  body?: unknown;
+  delayMs?: number;
+  /** How many requests it answers; unlimited when absent. */
+  times?: number;
+  /** Drop the connection instead of answering (the app sees no answer). */
+  hangUp?: boolean;
+}
+
+export interface ActionContext {
+  academy: Academy;
+  request: GatewayRequest;
+  parameter: Record<string, unknown>;
+  /** The student the session token belongs to (actions that need a session). */
+  studentId?: string;
+}
+
+export type ActionResult = unknown | { status: number; body: unknown; raw?: true };
+
+export interface ActionDef {
+  /** False for the actions a signed-out app sends (sign-in, registration lists, push id). */
+  session?: boolean;
+  handle(ctx: ActionContext): ActionResult | Promise<ActionResult>;
+}
+
+export interface AcademyOptions {
+  appKey?: string;
+  versionName?: string | null;
+}
+
+export class Academy {
+  readonly appKey: string;
+  readonly log: LoggedRequest[] = [];
+  readonly tokens = new Map<string, string>();
+  state: FixtureState;
+  versionName: string | null;
+  private overrides = new Map<string, Override[]>();
+  private tokenCounter = 0;
+
+  constructor(options: AcademyOptions = {}) {
+    this.appKey = options.appKey ?? STANDIN_APP_KEY;
+    this.versionName = options.versionName === undefined ? '1.1.0' : options.versionName;
+    this.state = createFixtureState();
+  }
+
+  /** Answers the next request(s) for an action (or an upload path, or "version.json") as given. */
+  override(action: string, o: Override): void {
+    const list = this.overrides.get(action) ?? [];
+    list.push(o);
+    this.overrides.set(action, list);
+  }
+
+  clearOverrides(): void {
+    this.overrides.clear();
+  }
+
+  reset(): void {
+    this.log.length = 0;
+    this.tokens.clear();
+    this.clearOverrides();
+    this.state = createFixtureState();
+  }
+
+  issueToken(studentId: string): string {
+    this.tokenCounter += 1;
+    const token = `tok-${studentId}-${this.tokenCounter}-${Math.random().toString(36).slice(2, 10)}`;
+    this.tokens.set(token, studentId);
+    return token;
+  }
+
+  gatewayRequests(action?: string): GatewayRequest[] {
+    return this.log.filter((r): r is GatewayRequest => r.kind === 'gateway' && (!action || r.action === action));
+  }
+
+  uploads(path?: string): UploadRequest[] {
+    return this.log.filter((r): r is UploadRequest => r.kind === 'upload' && (!path || r.path.endsWith(path)));
+  }
+
+  private takeOverride(key: string): Override | undefined {
+    const list = this.overrides.get(key);
+    if (!list || !list.length) return undefined;
+    const o = list[0];
+    if (o.times !== undefined) {
+      o.times -= 1;
+      if (o.times <= 0) list.shift();
+    }
+    return o;
+  }
+
+  /** Handles a request when it is the academy's; answers false to let the caller serve files. */
+  async handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+    const url = new URL(req.url ?? '/', 'http://standin.local');
+    const path = url.pathname;
+    if (path === '/api/v3/' || path === '/api/v3') {
+      if (req.method === 'OPTIONS') return sendCors(res), true;
+      await this.handleGateway(req, res);
+      return true;
+    }
+    if (path === '/api/config/version.json') {
+      const o = this.takeOverride('version.json');
+      if (o) return void (await answer(res, o)), true;
+      if (this.versionName === null) return void send(res, 404, 'Not found', 'text/plain'), true;
+      send(res, 200, JSON.stringify({ versionName: this.versionName }), 'application/json');
+      return true;
+    }
+    if (path.startsWith('/api/v3/src/controller/') && path.endsWith('.php')) {
+      await this.handleUpload(req, res, url);
+      return true;
+    }
+    return false;
+  }
+
+  private async handleGateway(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const rawBody = (await readBody(req)).toString('utf8');
+    const form = new URLSearchParams(rawBody);
+    const json = form.get('data') ?? '';
+    let envelope: Record<string, unknown> = {};
+    try {
+      envelope = JSON.parse(json) as Record<string, unknown>;
+    } catch {
+      envelope = {};
+    }
+    const request: GatewayRequest = {
+      kind: 'gateway',
+      action: String(envelope.action ?? ''),
+      parameter: (envelope.parameter as Record<string, unknown>) ?? {},
+      publicKey: envelope.publicKey,
+      service: envelope.service,
+      mac: envelope.mac,
+      accessToken: envelope.accessToken,
+      fieldOrder: Object.keys(envelope),
+      rawBody,
+      json,
+      headers: { ...req.headers },
+      at: Date.now(),
+    };
+    this.log.push(request);
+
+    const o = this.takeOverride(request.action);
+    if (o) return answer(res, o);
+
+    if (request.publicKey !== this.appKey) return sendJson(res, 200, refusal('Invalid application key.'));
+    if (request.service !== SERVICE_CODE) return sendJson(res, 200, refusal('Unknown service.'));
+    const def = actions[request.action];
+    if (!def) return sendJson(res, 200, refusal('Unknown action: ' + request.action));
+    let studentId: string | undefined;
+    if (def.session !== false) {
+      studentId = this.tokens.get(String(request.accessToken ?? ''));
+      if (!studentId) return sendJson(res, 200, refusal('Your session has expired. Please sign in again.'));
+    } else {
+      studentId = this.tokens.get(String(request.accessToken ?? ''));
+    }
+    const result = await def.handle({ academy: this, request, parameter: request.parameter, studentId });
+    if (result && typeof result === 'object' && 'status' in result && 'body' in result) {
+      const r = result as { status: number; body: unknown };
+      if (typeof r.body === 'string') return send(res, r.status, r.body, 'text/html; charset=utf-8');
+      return sendJson(res, r.status, r.body);
+    }
+    sendJson(res, 200, result);
+  }
+
+  private async handleUpload(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const name = url.pathname.split('/').pop() ?? '';
+    const body = await readBody(req);
+    const fields: Record<string, string> = {};
+    const files: UploadRequest['files'] = {};
+    try {
+      const parsed = await new Request('http://standin.local/', {
+        method: 'POST',
+        headers: { 'content-type': String(req.headers['content-type'] ?? '') },
+        body: new Uint8Array(body),
+      }).formData();
+      for (const [k, v] of parsed.entries()) {
+        if (typeof v === 'string') fields[k] = v;
+        else files[k] = { name: v.name, type: v.type, size: v.size };
+      }
+    } catch {
+      // Not a multipart form: recorded with no fields, answered as a failure below.
+    }
+    const upload: UploadRequest = {
+      kind: 'upload',
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      fields,
+      files,
+      headers: { ...req.headers },
+      at: Date.now(),
+    };
+    this.log.push(upload);
+    const o = this.takeOverride(name);
+    if (o) return answer(res, o);
+    if (!Object.keys(files).length) return sendJson(res, 400, refusal('No file received.'));
+    sendJson(res, 200, { result: 'success', data: { file: Object.values(files)[0].name } });
+  }
+}
+
+export function refusal(msg: string): Record<string, unknown> {
+  return { result: 'fail', error: { msg } };
+}
+
+export function success(data: unknown, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { result: 'success', data, ...extra };
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function sendCors(res: ServerResponse): void {
+  res.writeHead(204, {
+    'access-control-allow-origin': '*',
+    'access-control-allow-methods': 'POST, GET, OPTIONS',
+    'access-control-allow-headers': 'content-type',
+  });
+  res.end();
+}
+
+function send(res: ServerResponse, status: number, text: string, type: string): void {
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', 'access-control-allow-origin': '*' });
+  res.end(text);
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  send(res, status, JSON.stringify(body), 'application/json; charset=utf-8');
+}
+
+async function answer(res: ServerResponse, o: Override): Promise<void> {
+  if (o.delayMs) await new Promise((r) => setTimeout(r, o.delayMs));
+  if (o.hangUp) {
+    res.socket?.destroy();
+    return;
+  }
+  const status = o.status ?? 200;
+  if (o.body === undefined) return send(res, status, '', 'text/plain');
+  if (typeof o.body === 'string') return send(res, status, o.body, 'text/plain; charset=utf-8');
+  sendJson(res, status, o.body);
+}

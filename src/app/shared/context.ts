@@ -1,0 +1,90 @@
+/**
+ * The screen context: everything a controller may touch of the world. Controllers receive it
+ * whole and reach the server, the store, the shell, navigation, pop-ups, the back key, the phone
+ * and timers only through it, so `src/testing/` can hand them fakes.
+ */
+import { inject, type InjectionKey } from 'vue';
+import type { ServerCallService, ExitService } from '@/assets/services';
+import type { DebugLogger } from '@/assets/config';
+import type { Platform } from '@/platform/types';
+import type { KeyValueStore } from './store';
+import type { ShellState } from './shell';
+import type { BackKeyRegistry } from './backkey';
+
+export interface AppConstants {
+  readonly imgURL: string;
+  readonly testJsonURL: string;
+  readonly apiUrl: string;
+  readonly checkoutURL: string;
+}
+
+export interface Navigator {
+  /** Opens a state by name. */
+  go(state: string): void;
+  /** One step back in the address history. */
+  back(): void;
+  /** One step back in the screen framework's back-stack. */
+  stackBack(): void;
+  /** The name of the state on screen. */
+  current(): string;
+}
+
+export interface PopupButton {
+  text: string;
+  /** 'primary' | 'dark' | 'bold' ... styling only. */
+  cssClass?: string;
+}
+
+export interface Ui {
+  /** The message pop-up: title "Message", the text as one plain-text paragraph, one button. Settles when closed. */
+  showAlert(text: string): Promise<void>;
+  /** The one loading overlay of the app; showing it again changes nothing. */
+  showLoader(): void;
+  /** Any hide removes the overlay, whichever screen showed it. */
+  hideLoader(): void;
+  readonly loaderShown: boolean;
+  /** A confirmation with its own title; resolves true for OK. */
+  confirm(options: { title: string; text: string; okText?: string; cancelText?: string }): Promise<boolean>;
+  /** A pop-up with its own title and buttons; resolves the index of the button tapped. */
+  popup(options: { title: string; subTitle?: string; text: string; buttons: PopupButton[] }): Promise<number>;
+}
+
+export interface Timers {
+  setInterval(fn: () => void, ms: number): number;
+  clearInterval(id: number | undefined): void;
+  setTimeout(fn: () => void, ms: number): number;
+  clearTimeout(id: number | undefined): void;
+  /** A monotonic clock in milliseconds (never jumps with the wall clock). */
+  now(): number;
+}
+
+export interface ScreenContext {
+  serverCallService: ServerCallService;
+  exitService: ExitService;
+  appConstants: AppConstants;
+  store: KeyValueStore;
+  sessionStore: KeyValueStore;
+  shell: ShellState;
+  nav: Navigator;
+  ui: Ui;
+  backKey: BackKeyRegistry;
+  platform: Platform;
+  timers: Timers;
+  debug: DebugLogger;
+}
+
+export const SCREEN_CONTEXT: InjectionKey<ScreenContext> = Symbol('screenContext');
+
+export function useScreenContext(): ScreenContext {
+  const ctx = inject(SCREEN_CONTEXT);
+  if (!ctx) throw new Error('No screen context: the app root provides it.');
+  return ctx;
+}
+
+export const browserTimers: Timers = {
+  setInterval: (fn, ms) => window.setInterval(fn, ms),
+  clearInterval: (id) => window.clearInterval(id),
+  setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+  clearTimeout: (id) => window.clearTimeout(id),
+  now: () => performance.now(),
+};

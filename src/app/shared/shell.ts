@@ -1,0 +1,96 @@
+/**
+ * The shell's shared view state: the flags every screen sets on entry and the start page reads,
+ * the side-menu fields, and the hand-over fields by which screens pass values to each other.
+ */
+import { reactive } from 'vue';
+
+export type Flag = 0 | 1 | '0' | '1' | boolean | undefined;
+
+export interface ShellFlags {
+  headerName: string;
+  hideHeader: Flag;
+  hideMenu: Flag;
+  /** A true value SHOWS the back icon. */
+  hideBack: Flag;
+  hideLeftpanel: Flag;
+  /** A true value hides the header's profile menu. */
+  profileBox: Flag;
+  /** The text "0" (written at start-up) hides the click-catcher. */
+  myleftpanelShadow: Flag;
+}
+
+export interface HandOver {
+  askQuesID?: string;
+  newsId?: string;
+  newsList?: unknown;
+  testLanguage?: number;
+  emailForgot?: string;
+  cost?: string;
+  packageName?: string;
+  testCount?: string;
+  payableAmount?: string;
+  /** Side menu: the student's name, course and picture. */
+  name?: string;
+  course?: string;
+  panelImg?: string;
+  /** The package picture folder chosen by the dashboard from the window width. */
+  screenTab?: string;
+  SubjectId?: string;
+}
+
+export interface ShellState extends ShellFlags, HandOver {
+  /** Latched once the dashboard (or the report screen) has shown: from then on `hideHeader` alone rules. */
+  headerEverShown: boolean;
+}
+
+export function createShellState(): ShellState {
+  return reactive<ShellState>({
+    headerName: '',
+    hideHeader: undefined,
+    hideMenu: undefined,
+    hideBack: undefined,
+    hideLeftpanel: undefined,
+    profileBox: undefined,
+    myleftpanelShadow: undefined,
+    headerEverShown: false,
+  }) as ShellState;
+}
+
+/** A flag that was never set counts as false; "0" and 0 are false too. */
+export function isOn(flag: Flag): boolean {
+  return flag === true || flag === 1 || flag === '1';
+}
+
+/** Dashboard: header, menu icon and side menu shown. */
+export function hubPreset(s: ShellState, title: string): void {
+  s.hideLeftpanel = 0;
+  s.hideHeader = 0;
+  s.hideBack = 0;
+  s.hideMenu = 0;
+  s.profileBox = 1;
+  s.headerName = title;
+  s.headerEverShown = true;
+}
+
+/** Inner screens: header with back icon and title, no menu icon, no side menu. */
+export function innerScreenPreset(s: ShellState, title: string, profileBox?: 0 | 1): void {
+  s.hideLeftpanel = 1;
+  s.hideHeader = 0;
+  s.hideBack = 1;
+  s.hideMenu = 1;
+  if (profileBox !== undefined) s.profileBox = profileBox;
+  s.headerName = title;
+}
+
+/** Instruction, question and solution screens: no header. */
+export function fullScreenPreset(s: ShellState): void {
+  s.hideLeftpanel = 1;
+  s.hideHeader = 1;
+  s.hideBack = 0;
+  s.hideMenu = 0;
+}
+
+/** What the start page shows, derived from the flags. */
+export function headerVisible(s: ShellState): boolean {
+  return s.headerEverShown && !isOn(s.hideHeader);
+}

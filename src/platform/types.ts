@@ -1,0 +1,78 @@
+/**
+ * What the app asks of the phone. Each interface has a Capacitor implementation for the phone
+ * and a browser implementation that really works in a desktop browser (and is what the browser
+ * tests drive). Screens reach the phone only through these interfaces.
+ */
+
+export type Unsubscribe = () => void;
+
+export interface DeviceService {
+  /** The installed version as the platform reports it; undefined when it reports none. */
+  getAppVersion(): Promise<string | undefined>;
+  /** Ends the app. */
+  exitApp(): void;
+  /** Opens a page in the system browser, outside the app (the store listing). */
+  openExternal(url: string): Promise<void>;
+  /** Hides the keyboard's accessory bar and switches native keyboard scrolling off; a no-op where absent. */
+  configureKeyboard(): Promise<void>;
+  /** Gives the status bar its default style; a no-op where absent. */
+  styleStatusBar(): Promise<void>;
+  /** Asks for the runtime permission to read external storage; resolves with the answer's name. */
+  requestReadStoragePermission(): Promise<string>;
+  /** App sent to the background / brought back. */
+  onPause(handler: () => void): Unsubscribe;
+  onResume(handler: () => void): Unsubscribe;
+  /** The page is being unloaded (the web view torn down). */
+  onUnload(handler: () => void): Unsubscribe;
+}
+
+export interface NetworkService {
+  isOnline(): Promise<boolean>;
+}
+
+export interface DialogService {
+  /** A plain system confirmation box with OK and Cancel (not the app's pop-up style). */
+  systemConfirm(text: string): Promise<boolean>;
+}
+
+export interface PushNotification {
+  title?: string;
+  body?: string;
+  data?: unknown;
+}
+
+export interface PushService {
+  /** Initialises the push service with the sender id; rejects when push is unavailable. */
+  init(senderId: string): Promise<void>;
+  /** Registers the phone; resolves with the registration id, rejects when registration fails. */
+  register(): Promise<string>;
+  onReceived(handler: (n: PushNotification) => void): Unsubscribe;
+  onError(handler: (message: string) => void): Unsubscribe;
+}
+
+export interface GoogleSignInService {
+  /** Disconnects the Google account from the app (logout); never rejects. */
+  disconnect(): Promise<void>;
+}
+
+export interface PickedFile {
+  file: Blob;
+  name: string;
+  size: number;
+  type: string;
+  dataUrl: string;
+}
+
+export interface FilePickerService {
+  /** Lets the student pick a file; resolves null when nothing was picked. */
+  pick(accept: string): Promise<PickedFile | null>;
+}
+
+export interface Platform {
+  device: DeviceService;
+  network: NetworkService;
+  dialogs: DialogService;
+  push: PushService;
+  google: GoogleSignInService;
+  files: FilePickerService;
+}

@@ -1,0 +1,341 @@
+/**
+ * Fakes of the screen context, so a controller test reads like the screen's own description:
+ * given these replies, the student does this; then these requests went out and this is on screen.
+ */
+import { reactive } from 'vue';
+import type { Parameter, ServerCallService, ServerReply } from '@/assets/services';
+import { createAppConstants } from '@/assets/app';
+import { createBackKeyRegistry } from '@/app/shared/backkey';
+import type { Navigator, ScreenContext, Timers, Ui } from '@/app/shared/context';
+import { createShellState } from '@/app/shared/shell';
+import { memoryStore } from '@/app/shared/store';
+import type { Platform, PickedFile, PushNotification } from '@/platform/types';
+
+export const TEST_BASE_URL = 'https://academy.test/';
+export const TEST_APP_KEY = 'test-app-key';
+
+// ---------------------------------------------------------------------------------------------
+// Gateway
+
+export interface RecordedRequest {
+  action: string;
+  parameter: Parameter;
+  /** The stored token when the request was sent. */
+  accessToken: string;
+}
+
+type Answer = ServerReply | ((parameter: Parameter) => ServerReply | Promise<ServerReply>);
+
+export interface FakeGateway extends ServerCallService {
+  requests: RecordedRequest[];
+  /** Answers every request for the action (the latest `answer` wins). */
+  answer(action: string, reply: Answer): void;
+  /** Answers the next request for the action only; queued before the standing answer. */
+  answerOnce(action: string, reply: Answer): void;
+  /** Holds the next request for the action until `release` is called (ordering tests). */
+  hold(action: string): { release(reply: ServerReply): void };
+  actions(): string[];
+  last(action?: string): RecordedRequest | undefined;
+}
+
+export function ok(data: unknown, extra: Record<string, unknown> = {}): ServerReply {
+  return { status: 200, data: { result: 'success', data, ...extra } };
+}
+export function fail(msg?: string, extra: Record<string, unknown> = {}): ServerReply {
+  return { status: 200, data: { result: 'fail', ...(msg === undefined ? {} : { error: { msg } }), ...extra } };
+}
+export const noConnection: ServerReply = { status: -1 };
+export const serverError: ServerReply = { status: 500, data: '' };
+
+export function fakeGateway(store = memoryStore()): FakeGateway {
+  const standing = new Map<string, Answer>();
+  const once = new Map<string, Answer[]>();
+  const held = new Map<string, Array<Promise<ServerReply>>>();
+  const requests: RecordedRequest[] = [];
+  return {
+    publicKey: TEST_APP_KEY,
+    requests,
+    answer: (action, reply) => void standing.set(action, reply),
+    answerOnce(action, reply) {
+      once.set(action, [...(once.get(action) ?? []), reply]);
+    },
+    hold(action) {
+      let release: (reply: ServerReply) => void = () => undefined;
+      const waiting = new Promise<ServerReply>((r) => (release = r));
+      held.set(action, [...(held.get(action) ?? []), waiting]);
+      return { release: (reply) => release(reply) };
+    },
+    async async(parameter, action) {
+      requests.push({ action, parameter: structuredClone({ ...parameter }), accessToken: store.get('ACCESS_TOKEN') ?? '' });
+      let reply: ServerReply;
+      const holder = held.get(action)?.shift();
+      if (holder) {
+        reply = await holder;
+      } else {
+        const queued = once.get(action);
+        const a = queued && queued.length ? queued.shift() : standing.get(action);
+        if (!a) throw new Error(`fake gateway: no answer set for ${action}`);
+        reply = typeof a === 'function' ? await a(parameter) : a;
+      }
+      reply = structuredClone(reply);
+      const body = reply.data as Record<string, unknown> | undefined;
+      if (reply.status >= 200 && reply.status < 300 && body && typeof body === 'object' && 'ACCESS_TOKEN' in body) {
+        store.set('ACCESS_TOKEN', String(body.ACCESS_TOKEN ?? ''));
+      }
+      return reply;
+    },
+    actions: () => requests.map((r) => r.action),
+    last: (action) => [...requests].reverse().find((r) => !action || r.action === action),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Navigation, pop-ups, timers
+
+export interface FakeNav extends Navigator {
+  went: string[];
+  backs: Array<'history' | 'stack'>;
+  at: string;
+}
+
+export function fakeNav(start = 'splash'): FakeNav {
+  const nav: FakeNav = {
+    went: [],
+    backs: [],
+    at: start,
+    go(state) {
+      nav.went.push(state);
+      nav.at = state;
+    },
+    back() {
+      nav.backs.push('history');
+    },
+    stackBack() {
+      nav.backs.push('stack');
+    },
+    current: () => nav.at,
+  };
+  return nav;
+}
+
+export interface FakeUi extends Ui {
+  alerts: string[];
+  confirms: Array<{ title: string; text: string }>;
+  popups: Array<{ title: string; subTitle?: string; text: string; buttons: string[] }>;
+  /** How each `confirm` is answered, in order; true when the list runs out. */
+  confirmAnswers: boolean[];
+  /** Which button each `popup` taps, in order; 0 when the list runs out. */
+  popupAnswers: number[];
+  loaderShows: number;
+  loaderHides: number;
+  /** Alerts stay open until closed when true; `closeAlert` settles the oldest. */
+  holdAlerts: boolean;
+  closeAlert(): void;
+}
+
+export function fakeUi(): FakeUi {
+  const open: Array<() => void> = [];
+  const ui: FakeUi = reactive({
+    alerts: [],
+    confirms: [],
+    popups: [],
+    confirmAnswers: [],
+    popupAnswers: [],
+    loaderShows: 0,
+    loaderHides: 0,
+    loaderShown: false,
+    holdAlerts: false,
+    showAlert(text: string) {
+      ui.alerts.push(text);
+      if (!ui.holdAlerts) return Promise.resolve();
+      return new Promise<void>((r) => open.push(r));
+    },
+    closeAlert() {
+      open.shift()?.();
+    },
+    showLoader() {
+      ui.loaderShows += 1;
+      (ui as { loaderShown: boolean }).loaderShown = true;
+    },
+    hideLoader() {
+      ui.loaderHides += 1;
+      (ui as { loaderShown: boolean }).loaderShown = false;
+    },
+    async confirm(o: { title: string; text: string }) {
+      ui.confirms.push({ title: o.title, text: o.text });
+      return ui.confirmAnswers.length ? (ui.confirmAnswers.shift() as boolean) : true;
+    },
+    async popup(o: { title: string; subTitle?: string; text: string; buttons: { text: string }[] }) {
+      ui.popups.push({ title: o.title, subTitle: o.subTitle, text: o.text, buttons: o.buttons.map((b) => b.text) });
+      return ui.popupAnswers.length ? (ui.popupAnswers.shift() as number) : 0;
+    },
+  }) as FakeUi;
+  return ui;
+}
+
+export interface FakeTimers extends Timers {
+  /** Moves the clock on, running every timer that falls due, in order. */
+  advance(ms: number): void;
+  /** Moves only the monotonic clock (a late, throttled tick). */
+  skew(ms: number): void;
+  pending(): number;
+}
+
+export function fakeTimers(): FakeTimers {
+  let now = 0;
+  let nextId = 1;
+  const timers = new Map<number, { at: number; fn: () => void; every?: number }>();
+  const t: FakeTimers = {
+    now: () => now,
+    setTimeout(fn, ms) {
+      const id = nextId++;
+      timers.set(id, { at: now + ms, fn });
+      return id;
+    },
+    setInterval(fn, ms) {
+      const id = nextId++;
+      timers.set(id, { at: now + ms, fn, every: Math.max(1, ms) });
+      return id;
+    },
+    clearTimeout: (id) => void (id !== undefined && timers.delete(id)),
+    clearInterval: (id) => void (id !== undefined && timers.delete(id)),
+    advance(ms) {
+      const end = now + ms;
+      for (;;) {
+        let due: [number, { at: number; fn: () => void; every?: number }] | undefined;
+        for (const e of timers) if (e[1].at <= end && (!due || e[1].at < due[1].at)) due = e;
+        if (!due) break;
+        const [id, timer] = due;
+        now = Math.max(now, timer.at);
+        if (timer.every) timer.at += timer.every;
+        else timers.delete(id);
+        timer.fn();
+      }
+      now = end;
+    },
+    skew(ms) {
+      now += ms;
+    },
+    pending: () => timers.size,
+  };
+  return t;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Platform
+
+export interface FakePlatform extends Platform {
+  calls: string[];
+  appVersion: string | undefined;
+  pushId: string | null;
+  online: boolean;
+  confirmAnswer: boolean;
+  picked: PickedFile | null;
+  firePause(): void;
+  fireResume(): void;
+  fireUnload(): void;
+  firePush(n: PushNotification): void;
+  firePushError(message: string): void;
+}
+
+export function fakePlatform(): FakePlatform {
+  const pause = new Set<() => void>();
+  const resume = new Set<() => void>();
+  const unload = new Set<() => void>();
+  const received = new Set<(n: PushNotification) => void>();
+  const errors = new Set<(m: string) => void>();
+  const sub = <T>(set: Set<T>, fn: T) => {
+    set.add(fn);
+    return () => void set.delete(fn);
+  };
+  const p: FakePlatform = {
+    calls: [],
+    appVersion: '1.0.0',
+    pushId: null,
+    online: true,
+    confirmAnswer: true,
+    picked: null,
+    firePause: () => [...pause].forEach((f) => f()),
+    fireResume: () => [...resume].forEach((f) => f()),
+    fireUnload: () => [...unload].forEach((f) => f()),
+    firePush: (n) => [...received].forEach((f) => f(n)),
+    firePushError: (m) => [...errors].forEach((f) => f(m)),
+    device: {
+      getAppVersion: async () => p.appVersion,
+      exitApp: () => void p.calls.push('exit'),
+      openExternal: async (url) => void p.calls.push('openExternal ' + url),
+      configureKeyboard: async () => void p.calls.push('keyboard'),
+      styleStatusBar: async () => void p.calls.push('statusBar'),
+      requestReadStoragePermission: async () => (p.calls.push('permission'), 'granted'),
+      onPause: (fn) => sub(pause, fn),
+      onResume: (fn) => sub(resume, fn),
+      onUnload: (fn) => sub(unload, fn),
+    },
+    network: { isOnline: async () => p.online },
+    dialogs: {
+      systemConfirm: async (text) => (p.calls.push('confirm ' + text), p.confirmAnswer),
+    },
+    push: {
+      init: async (id) => void p.calls.push('pushInit ' + id),
+      register: async () => {
+        p.calls.push('pushRegister');
+        if (!p.pushId) throw new Error('no push');
+        return p.pushId;
+      },
+      onReceived: (fn) => sub(received, fn),
+      onError: (fn) => sub(errors, fn),
+    },
+    google: { disconnect: async () => void p.calls.push('googleDisconnect') },
+    files: { pick: async () => (p.calls.push('pick'), p.picked) },
+  };
+  return p;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The whole context
+
+export interface TestContext extends ScreenContext {
+  serverCallService: FakeGateway;
+  gateway: FakeGateway;
+  store: ReturnType<typeof memoryStore>;
+  sessionStore: ReturnType<typeof memoryStore>;
+  nav: FakeNav;
+  ui: FakeUi;
+  timers: FakeTimers;
+  platform: FakePlatform;
+  logged: unknown[];
+}
+
+export function createTestContext(initialStore: Record<string, string> = {}): TestContext {
+  const store = memoryStore(initialStore);
+  const gateway = fakeGateway(store);
+  const platform = fakePlatform();
+  const logged: unknown[] = [];
+  return {
+    serverCallService: gateway,
+    gateway,
+    exitService: {
+      async onBackbut() {
+        const okd = await platform.dialogs.systemConfirm('Do you want to exit?');
+        if (okd) platform.device.exitApp();
+        return okd;
+      },
+    },
+    appConstants: createAppConstants(TEST_BASE_URL),
+    store,
+    sessionStore: memoryStore(),
+    shell: createShellState(),
+    nav: fakeNav(),
+    ui: fakeUi(),
+    backKey: createBackKeyRegistry(),
+    platform,
+    timers: fakeTimers(),
+    debug: { log: (v: unknown) => void logged.push(v) },
+    logged,
+  };
+}
+
+/** Lets pending promise continuations run (replies, awaited pop-ups). */
+export async function flush(times = 5): Promise<void> {
+  for (let i = 0; i < times; i++) await new Promise<void>((r) => setTimeout(r, 0));
+}

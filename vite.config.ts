@@ -1,0 +1,30 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath, URL } from 'node:url';
+import { readFileSync } from 'node:fs';
+import { academyDevServer } from './server/vite-plugin';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+// Ionic's packages do not declare themselves free of side effects, so without this every Ionic
+// component lands in the entry chunk. Only their stylesheets really have side effects.
+function ionicSideEffects(id: string): boolean | undefined {
+  if (/node_modules\/@ionic\/(core|vue)\//.test(id)) return /\.css$/.test(id);
+  return undefined;
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [vue(), ...(mode === 'test' ? [] : [academyDevServer()])],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+  },
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: (id: string) => ionicSideEffects(id) ?? true,
+      },
+    },
+  },
+}));
