@@ -20,7 +20,8 @@ interface Fixtures {
 
 export const test = base.extend<Fixtures>({
   running: async ({}, use) => {
-    const running = await startAcademyServer({ dist: 'dist' });
+    // APP_DIST lets several builds be tested side by side.
+    const running = await startAcademyServer({ dist: process.env.APP_DIST ?? 'dist' });
     await use(running);
     await running.close();
   },
