@@ -3,18 +3,20 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { academyDevServer } from './server/vite-plugin';
+import { ionicVueSplit } from './scripts/ionic-vue-split';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // Ionic's packages do not declare themselves free of side effects, so without this every Ionic
 // component lands in the entry chunk. Only their stylesheets really have side effects.
 function ionicSideEffects(id: string): boolean | undefined {
+  if (id.startsWith('\0ionic-vue')) return false;
   if (/node_modules\/@ionic\/(core|vue)\//.test(id)) return /\.css$/.test(id);
   return undefined;
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), ...(mode === 'test' ? [] : [academyDevServer()])],
+  plugins: [vue(), ionicVueSplit(), ...(mode === 'test' ? [] : [academyDevServer()])],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,5 +1,5 @@
-import { createApp, watch } from 'vue';
-import { IonicVue } from '@ionic/vue';
+import { createApp, inject } from 'vue';
+import { IonicVue, menuController } from '@ionic/vue';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -13,21 +13,31 @@ import { debug } from './assets/config';
 import { exitService, serverCallService } from './assets/services';
 import { wire } from './app/shared/components';
 import { createAppRouter } from './app/router';
-import { createBackKeyRegistry } from './app/shared/backkey';
+import { createNavigator, type BackStack } from './app/navigation';
+import { createBackKeyRegistry, overlayCloser, wireHardwareBackKey } from './app/shared/backkey';
 import { SCREEN_CONTEXT, browserTimers, type ScreenContext } from './app/shared/context';
-import { createShellState } from './app/shared/shell';
+import { HEADER_LATCH_STATES, SIDE_MENU_LATCH_STATES, createShellState, latchHeader } from './app/shared/shell';
 import { persistentStore, sessionStore } from './app/shared/store';
-import { createUi } from './app/shared/ui';
+import { BACK_CLOSES_CLASS, createUi } from './app/shared/ui';
+import { vSafeHtml } from './app/shared/html';
 import { platform } from './platform';
 
 const wiring = wire(start);
 const router = createAppRouter(wiring);
 
-const current = { name: 'splash' };
-watch(
-  () => router.currentRoute.value.name,
-  (name) => (current.name = String(name ?? '')),
-);
+const app = createApp(App)
+  .use(IonicVue, {
+    // The phone's own transition style for every screen change.
+    mode: 'md',
+    // Lets the browser build's `__device.back()` reach the framework's back-key event.
+    hardwareBackButton: true,
+    // Needed for the message pop-up's paragraph; every text it shows is escaped first (ui.ts).
+    innerHTMLTemplatesEnabled: true,
+  })
+  .use(router);
+
+const shell = createShellState();
+const backStack = app.runWithContext(() => inject<BackStack | undefined>('navManager', undefined));
 
 const ctx: ScreenContext = {
   serverCallService,
@@ -35,13 +45,8 @@ const ctx: ScreenContext = {
   appConstants,
   store: persistentStore,
   sessionStore,
-  shell: createShellState(),
-  nav: {
-    go: (state) => void router.push('/' + state),
-    back: () => router.back(),
-    stackBack: () => router.back(),
-    current: () => current.name,
-  },
+  shell,
+  nav: createNavigator(router, backStack),
   ui: createUi(),
   backKey: createBackKeyRegistry(),
   platform,
@@ -49,10 +54,26 @@ const ctx: ScreenContext = {
   debug,
 };
 
-const app = createApp(App).use(IonicVue, { mode: 'md', hardwareBackButton: true }).use(router);
+// The header bar stays hidden until the dashboard (or the report screen) has been shown once;
+// the splash takes the side menu away until the dashboard gives it back.
+router.beforeResolve((to) => {
+  const name = String(to.name ?? '');
+  if (HEADER_LATCH_STATES.includes(name)) latchHeader(shell);
+  if (name in SIDE_MENU_LATCH_STATES) shell.sideMenuAllowed = SIDE_MENU_LATCH_STATES[name];
+});
+
+wireHardwareBackKey(document, ctx.backKey, {
+  closeOverlay: overlayCloser(document, menuController, BACK_CLOSES_CLASS),
+  currentScreen: () => ctx.nav.current(),
+});
+
 app.provide(SCREEN_CONTEXT, ctx);
+// The one sanitised binding for server HTML, `v-safe-html="text"`, on every screen.
+app.directive('safe-html', vSafeHtml);
 
 void router.isReady().then(() => {
   app.mount('#app');
   startUp(ctx);
+  // Fetch the pop-ups' code now, while the first screen settles, so the first message is instant.
+  void import('./app/shared/alerts');
 });

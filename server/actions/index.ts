@@ -3,7 +3,17 @@
  */
 import type { ActionDef } from '../academy';
 import { deviceActions } from './device';
+import { registrationActions } from './registration';
+import { accountActions } from './account';
+import { testActions } from './tests';
+import { profileActions } from './profile';
+import { playerActions } from './player';
 
 export const actions: Record<string, ActionDef> = {
   ...deviceActions,
+  ...registrationActions,
+  ...accountActions,
+  ...testActions,
+  ...profileActions,
+  ...playerActions,
 };

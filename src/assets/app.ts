@@ -6,6 +6,16 @@ import type { AppComponent } from '@/app/shared/components';
 import type { AppConstants, ScreenContext } from '@/app/shared/context';
 import { readReply } from '@/app/shared/reply';
 import { splashmodule } from '@/app/shared/splash/module';
+import { emptyModule } from '@/app/shared/empty/module';
+import { loginmodule } from '@/app/components/login/module';
+import { settingsModule } from '@/app/components/settings/module';
+import { forgotpassmodule } from '@/app/components/forgotpassword/module';
+import { invitefriendModule } from '@/app/components/invitefriend/module';
+import { registrationModule } from '@/app/components/registration/module';
+import { dashboardmodule } from '@/app/components/dashboard/module';
+import { profilemodule } from '@/app/components/profile/module';
+import { mytestmodule } from '@/app/components/mytest/module';
+import { testModule } from '@/app/components/test/module';
 
 export function createAppConstants(serverBaseUrl: string): AppConstants {
   return Object.freeze({
@@ -29,30 +39,30 @@ const appServices: AppComponent = { name: 'app.services' };
 export const start: AppComponent = {
   name: 'start',
   requires: [
-    // loginmodule
-    // settingsModule
-    // forgotpassmodule
-    // dashboardmodule (requires leftPanelmodule)
-    // profilemodule
+    loginmodule,
+    settingsModule,
+    forgotpassmodule,
+    dashboardmodule,
+    profilemodule,
     // notificationModule
     // packagelistmodule
     // packagedetailmodule
     // testschedulemodule
     // checkoutmodule
-    // mytestmodule
+    mytestmodule,
     // tabsmodule
     // mytestreportsmodule
     // newsDetailModule
-    // invitefriendModule
+    invitefriendModule,
     // helpModule
     // newsListModule
     // testlistModule
     // mydocumentsModule
     // bookmarkmodule
-    // registrationModule
-    // testModule
+    registrationModule,
+    testModule,
     appServices,
-    // emptyModule
+    emptyModule,
     splashmodule,
     // askanexpertModule
   ],
@@ -73,16 +83,115 @@ export async function savePushNotification(ctx: Pick<ScreenContext, 'serverCallS
   );
 }
 
-/** Runs once per start when the platform is ready; no step holds up the first screen. */
-export function startUp(ctx: ScreenContext): void {
+/** The app's own page in the platform's store. */
+export const STORE_LISTING_URL = 'https://play.google.com/store/apps/details?id=com.olvane.academy';
+
+/** Stands in for the installed version when the platform reports none. */
+export const FALLBACK_APP_VERSION = '0.0.2';
+
+/**
+ * True when `published` is a newer version than `installed`. The dot-separated parts compare as
+ * whole numbers, a missing or unreadable part counting as 0, so 1.10.0 is newer than 1.9.5 (a
+ * character-by-character comparison would call it older and force an update that no install
+ * could ever satisfy).
+ */
+export function isNewerVersion(installed: string, published: string): boolean {
+  const parts = (v: string) => v.trim().split('.').map((p) => {
+    const n = parseInt(p, 10);
+    return Number.isFinite(n) && n > 0 ? n : 0;
+  });
+  const a = parts(installed);
+  const b = parts(published);
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const x = a[i] ?? 0;
+    const y = b[i] ?? 0;
+    if (x !== y) return y > x;
+  }
+  return false;
+}
+
+/** The update pop-up; both of its buttons end the app. */
+export async function showUpdatePopup(ctx: Pick<ScreenContext, 'ui' | 'platform'>, appVersion: string): Promise<void> {
+  const choice = await ctx.ui.popup({
+    title: 'Update Available',
+    subTitle: 'current version : ' + appVersion,
+    text: 'A newer version of this app is available for download. Please update it from PlayStore ! ',
+    buttons: [
+      { text: 'Exit', cssClass: 'dark' },
+      { text: 'Update', cssClass: 'primary bold' },
+    ],
+  });
+  if (choice === 1) {
+    await ctx.platform.device.openExternal(STORE_LISTING_URL).catch(() => undefined);
+  }
+  ctx.platform.device.exitApp();
+}
+
+/** The newest published version from the version file, or null when there is none to read. */
+export async function fetchPublishedVersion(fetcher: typeof fetch, url = versionFileUrl): Promise<string | null> {
+  try {
+    const res = await fetcher(url, { method: 'GET', headers: { Accept: 'application/json' }, credentials: 'omit' });
+    if (!res.ok) return null;
+    const body: unknown = JSON.parse(await res.text());
+    const name = body && typeof body === 'object' ? (body as { versionName?: unknown }).versionName : undefined;
+    if (typeof name === 'number') return String(name);
+    return typeof name === 'string' && name.trim() !== '' ? name.trim() : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface StartUpDeps {
+  fetch?: typeof fetch;
+  pushSenderId?: string;
+}
+
+/**
+ * Runs once per start when the platform is ready. Every step only starts its work; the ones that
+ * wait for an answer (version, version file, push, permission) finish later in any order, and
+ * none of them holds up the first screen. Only the update pop-up can end the app.
+ */
+export function startUp(ctx: ScreenContext, deps: StartUpDeps = {}): void {
   const { platform } = ctx;
+  const fetcher = deps.fetch ?? ((input, init) => fetch(input, init));
+
+  // 1. Keyboard: no accessory bar, no native scrolling (a no-op without the plug-in).
+  void platform.device.configureKeyboard().catch(() => undefined);
+
+  // 2. The installed version.
+  const installed = platform.device
+    .getAppVersion()
+    .then((v) => (v && String(v).trim() !== '' ? String(v).trim() : FALLBACK_APP_VERSION))
+    .catch(() => FALLBACK_APP_VERSION);
+
+  // 3. The version check, once both versions are known.
+  void fetchPublishedVersion(fetcher).then(async (published) => {
+    if (published === null) return;
+    const appVersion = await installed;
+    if (isNewerVersion(appVersion, published)) await showUpdatePopup(ctx, appVersion);
+  });
+
+  // 4 and 5. Push: initialise, listen, register, then tell the server the registration id.
   void platform.push
-    .init(settings.pushSenderId)
+    .init(deps.pushSenderId ?? settings.pushSenderId)
     .then(() => {
       platform.push.onReceived(() => undefined);
       platform.push.onError((message) => ctx.debug.log(message));
       return platform.push.register();
     })
-    .then((id) => savePushNotification(ctx, id))
+    .then((id) => savePushNotification(ctx, String(id)))
     .catch(() => undefined);
+
+  // 6. The permission to read the phone's storage (the picture picker needs it); the answer changes nothing.
+  void platform.device.requestReadStoragePermission().catch((err: unknown) => {
+    ctx.debug.log('The following error occurred: ' + (err instanceof Error ? err.message : String(err)));
+  });
+
+  // 7. The status bar's default style (a no-op without the plug-in).
+  void platform.device.styleStatusBar().catch(() => undefined);
+
+  // 8. The first shell flags; from now on the click-catcher stays hidden.
+  ctx.shell.hideLeftpanel = 0;
+  ctx.shell.myleftpanelShadow = '0';
+  ctx.shell.profileBox = 1;
 }

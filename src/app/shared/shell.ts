@@ -36,11 +36,21 @@ export interface HandOver {
   /** The package picture folder chosen by the dashboard from the window width. */
   screenTab?: string;
   SubjectId?: string;
+  /** The header's profile menu calls these; the profile screen places them here when it is built. */
+  editfun?: () => void;
+  logoutFun?: (choice?: 'yes' | 'no') => void;
+  /** Which profile-menu item shows active: "Edit profile" in edit mode, "Logout" while its box is open. */
+  profileMenuActive?: { edit: boolean; logout: boolean };
 }
 
 export interface ShellState extends ShellFlags, HandOver {
   /** Latched once the dashboard (or the report screen) has shown: from then on `hideHeader` alone rules. */
   headerEverShown: boolean;
+  /**
+   * The splash takes the side menu away outright, whatever `hideLeftpanel` says, and the
+   * dashboard gives it back: before the hub has shown, there is nothing to open it for.
+   */
+  sideMenuAllowed: boolean;
 }
 
 export function createShellState(): ShellState {
@@ -53,6 +63,7 @@ export function createShellState(): ShellState {
     profileBox: undefined,
     myleftpanelShadow: undefined,
     headerEverShown: false,
+    sideMenuAllowed: false,
   }) as ShellState;
 }
 
@@ -70,6 +81,7 @@ export function hubPreset(s: ShellState, title: string): void {
   s.profileBox = 1;
   s.headerName = title;
   s.headerEverShown = true;
+  s.sideMenuAllowed = true;
 }
 
 /** Inner screens: header with back icon and title, no menu icon, no side menu. */
@@ -90,7 +102,41 @@ export function fullScreenPreset(s: ShellState): void {
   s.hideMenu = 0;
 }
 
+/** The screens that make the header bar visible for good as they enter. */
+export const HEADER_LATCH_STATES: readonly string[] = ['dashboard', 'tabs'];
+
+/** The header bar has been shown once: from now on `hideHeader` alone hides it. */
+export function latchHeader(s: ShellState): void {
+  s.headerEverShown = true;
+}
+
 /** What the start page shows, derived from the flags. */
 export function headerVisible(s: ShellState): boolean {
   return s.headerEverShown && !isOn(s.hideHeader);
+}
+
+/** The header's parts. `hideBack` is the odd one out: a true value shows the back icon. */
+export function menuIconVisible(s: ShellState): boolean {
+  return !isOn(s.hideMenu);
+}
+export function backIconVisible(s: ShellState): boolean {
+  return isOn(s.hideBack);
+}
+export function profileMenuVisible(s: ShellState): boolean {
+  return !isOn(s.profileBox);
+}
+export function sideMenuEnabled(s: ShellState): boolean {
+  return s.sideMenuAllowed && !isOn(s.hideLeftpanel);
+}
+
+/** Entering these states takes the side menu away outright (false) or gives it back (true). */
+export const SIDE_MENU_LATCH_STATES: Readonly<Record<string, boolean>> = { splash: false, dashboard: true };
+
+/**
+ * The click-catcher shows until the start-up sequence writes `myleftpanelShadow`. That value is
+ * the text "0", which counts as set here (unlike the other flags, where "0" is off).
+ */
+export function clickCatcherVisible(s: ShellState): boolean {
+  const v = s.myleftpanelShadow;
+  return v === undefined || v === false || v === 0;
 }

@@ -1,74 +1,110 @@
 /**
- * The app's pop-ups and its one loading overlay, over the screen framework's controllers.
- * Texts are always shown as plain text: a server message is never markup.
+ * The app's pop-ups and its one loading overlay.
+ *
+ * Pop-ups are the screen framework's alerts: they are attached to the app root, not to a screen,
+ * so an alert opened just before a change of screen stays up on the next one. Every text is shown
+ * as plain text: a server message is never markup, so it is escaped before the alert sees it.
+ *
+ * The loading overlay is drawn by the root component from `loaderView` rather than by the
+ * framework's loading controller, whose create/present steps are asynchronous: ours is shown in
+ * the same tick as `showLoader`, and a hide that comes before the overlay has painted cannot be
+ * lost.
  */
-import { alertController, loadingController } from '@ionic/vue';
-import type { Ui } from './context';
+import { reactive } from 'vue';
+import type { PopupButton, Ui } from './context';
 
-export function createUi(): Ui {
-  let loader: HTMLIonLoadingElement | null = null;
-  let wanted = false;
-  const state = { loaderShown: false };
+/** The class of pop-ups that the back key may close (the message pop-up and confirmations). */
+export const BACK_CLOSES_CLASS = 'back-closes';
+
+export function escapeText(text: unknown): string {
+  const s = text === null || text === undefined ? '' : String(text);
+  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+}
+
+/** The message pop-up's one paragraph, its text escaped. */
+export function messageParagraph(text: unknown): string {
+  return '<p class="popup-body2">' + escapeText(text) + '</p>';
+}
+
+export interface LoaderView {
+  shown: boolean;
+}
+
+/** The part of the framework's alert controller that the pop-ups use (a fake in tests). */
+export interface AlertFactory {
+  create(options: {
+    header?: string;
+    subHeader?: string;
+    message?: string;
+    cssClass?: string | string[];
+    backdropDismiss?: boolean;
+    buttons: Array<string | { text: string; role?: string; cssClass?: string }>;
+  }): Promise<{ present(): Promise<void>; onDidDismiss(): Promise<{ role?: string }> }>;
+}
+
+export interface AppUi extends Ui {
+  /** What the root component draws for the loading overlay. */
+  readonly loaderView: LoaderView;
+}
+
+const loadAlerts = (): Promise<AlertFactory> =>
+  import('./alerts').then((m) => m.alertController as unknown as AlertFactory);
+
+export function createUi(alerts: AlertFactory | (() => Promise<AlertFactory>) = loadAlerts): AppUi {
+  const loaderView = reactive<LoaderView>({ shown: false });
+  const factory = (): Promise<AlertFactory> => Promise.resolve(typeof alerts === 'function' ? alerts() : alerts);
+
+  async function open(options: Parameters<AlertFactory['create']>[0]): Promise<string | undefined> {
+    const alert = await (await factory()).create(options);
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role;
+  }
 
   return {
+    loaderView,
     get loaderShown() {
-      return state.loaderShown;
+      return loaderView.shown;
     },
     async showAlert(text: string) {
-      const alert = await alertController.create({
+      await open({
         header: 'Message',
-        message: String(text ?? ''),
-        cssClass: 'message-popup',
-        buttons: ['OK'],
+        message: messageParagraph(text),
+        cssClass: ['message-popup', BACK_CLOSES_CLASS],
         backdropDismiss: false,
+        buttons: [{ text: 'OK', role: 'cancel' }],
       });
-      await alert.present();
-      await alert.onDidDismiss();
     },
     showLoader() {
-      if (wanted) return;
-      wanted = true;
-      state.loaderShown = true;
-      void loadingController
-        .create({ cssClass: 'myloader', spinner: null, message: '', showBackdrop: true, animated: true })
-        .then(async (el) => {
-          if (!wanted) return;
-          loader = el;
-          await el.present();
-          if (!wanted) void el.dismiss();
-        });
+      loaderView.shown = true;
     },
     hideLoader() {
-      wanted = false;
-      state.loaderShown = false;
-      const el = loader;
-      loader = null;
-      if (el) void el.dismiss();
+      loaderView.shown = false;
     },
     async confirm({ title, text, okText = 'OK', cancelText = 'Cancel' }) {
-      const alert = await alertController.create({
+      const role = await open({
         header: title,
-        message: text,
+        message: messageParagraph(text),
+        cssClass: ['confirm-popup', BACK_CLOSES_CLASS],
         backdropDismiss: false,
         buttons: [
           { text: cancelText, role: 'cancel' },
           { text: okText, role: 'confirm' },
         ],
       });
-      await alert.present();
-      const { role } = await alert.onDidDismiss();
       return role === 'confirm';
     },
+    // A pop-up that asks for a choice (the update pop-up, the question screen's choices) is
+    // closed only by one of its buttons: neither the backdrop nor the back key dismiss it.
     async popup({ title, subTitle, text, buttons }) {
-      const alert = await alertController.create({
+      const role = await open({
         header: title,
         subHeader: subTitle,
-        message: text,
+        message: messageParagraph(text),
+        cssClass: 'choice-popup',
         backdropDismiss: false,
-        buttons: buttons.map((b, i) => ({ text: b.text, cssClass: b.cssClass, role: String(i) })),
+        buttons: buttons.map((b: PopupButton, i) => ({ text: b.text, cssClass: b.cssClass, role: String(i) })),
       });
-      await alert.present();
-      const { role } = await alert.onDidDismiss();
       return Number(role);
     },
   };

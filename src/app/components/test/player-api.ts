@@ -36,6 +36,6 @@ export interface PlayerView {
   reviewAt(position: number): boolean;
   /** False for positions a sectioned test does not let the student reach now. */
   reachable(position: number): boolean;
-  /** Moves to a position (palette tap); the navigation guards apply. */
+  /** Moves to a position (palette tap); only an entry locked to another section is refused. */
   jumpTo(position: number): void;
 }

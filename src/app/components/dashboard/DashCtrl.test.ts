@@ -1,0 +1,414 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { reactive } from 'vue';
+import { createTestContext, fail, flush, noConnection, ok, serverError, TEST_BASE_URL, type TestContext } from '@/testing';
+import type { ServerReply } from '@/assets/services';
+import { isOn } from '@/app/shared/shell';
+import { DEFAULT_PHOTO } from '@/app/components/profile/photo';
+import { DashCtrl, badge, decodeTestId, packageCard, type PackageEntry } from './DashCtrl';
+
+const student = {
+  STUDENT_ID: '101',
+  STUDENT_NAME: 'Asha Verma',
+  COURSE_ID: '3',
+  COURSE_NAME: 'JEE Main',
+  BATCH_ID: '7',
+  PHOTO: 'data:image/png;base64,AAAA',
+};
+
+const pkg = (id: string, extra: Partial<PackageEntry> = {}): PackageEntry => ({
+  PACKAGE_ID: id,
+  PACKAGE_NAME: `<b>Package ${id}</b>`,
+  PACKAGE_DESCRIPTION: `<p>About ${id}</p>`,
+  PACKAGE_IMAGE: `p${id}.png`,
+  PACKAGE_ALERT: '0',
+  PACKAGE_STATUS: 'BUY',
+  MRP: '500',
+  COST: '450',
+  ...extra,
+});
+
+type Body = Record<string, unknown>;
+
+function bundle(tag: string, over: Body = {}): Body {
+  return {
+    banner: { result: 'success', data: [{ BANNER_PATH: `${tag}-banner.png` }] },
+    module: { result: 'success', data: [{ MODULE_NAME: `${tag} module` }] },
+    notification_count: { result: 'success', data: [{ COUNT: 0 }] },
+    top_package: { result: 'success', data: [pkg(`${tag}1`)] },
+    upcoming_test: { result: 'success', data: [{ TEST_ID: btoa('55'), TEST_NAME: `${tag} test`, TEST_STATUS: 'Start' }] },
+    ...over,
+  };
+}
+
+const reply = (body: Body): ServerReply => ({ status: 200, data: body });
+
+function setup(options: { cache?: Body; width?: number; info?: unknown } = {}) {
+  const stored: Record<string, string> = { STUDENT_INFO: JSON.stringify(options.info ?? [student]) };
+  if (options.cache) stored.DASHBOARD_DATA = JSON.stringify({ status: 200, data: options.cache });
+  const ctx = createTestContext(stored);
+  const ctrl = reactive(new DashCtrl(ctx)) as DashCtrl;
+  return { ctx, ctrl, build: () => ctrl.init(options.width ?? 390) };
+}
+
+const cached = (ctx: TestContext) => JSON.parse(ctx.store.get('DASHBOARD_DATA') ?? 'null');
+
+describe('building the dashboard', () => {
+  it('paints from the cache at once, then the refresh updates badge, packages and tests but not banners and tiles', async () => {
+    const { ctx, ctrl, build } = setup({ cache: bundle('old') });
+    const held = ctx.gateway.hold('getDashBoardUtils');
+    build();
+
+    expect(ctx.ui.loaderShown).toBe(true);
+    expect(ctx.gateway.last('getDashBoardUtils')?.parameter).toEqual({ courseId: '3', streamId: '7' });
+    expect(ctrl.list).toEqual([{ BANNER_PATH: 'old-banner.png' }]);
+    expect(ctrl.appModule).toEqual([{ MODULE_NAME: 'old module' }]);
+    expect(ctrl.notiHide).toBe(true);
+    expect(ctrl.packages?.map((p) => p.PACKAGE_DESCRIPTION)).toEqual(['About old1']);
+    expect(ctrl.tests?.[0].TEST_NAME).toBe('old test');
+    // Painting turns only the copy on screen into plain text.
+    expect(cached(ctx).data.top_package.data[0].PACKAGE_DESCRIPTION).toBe('<p>About old1</p>');
+
+    const fresh = bundle('new', { notification_count: { result: 'success', data: [{ COUNT: 12 }] } });
+    held.release(reply(fresh));
+    await flush();
+
+    expect(ctx.ui.loaderShown).toBe(false);
+    expect(ctrl.list).toEqual([{ BANNER_PATH: 'old-banner.png' }]);
+    expect(ctrl.appModule).toEqual([{ MODULE_NAME: 'old module' }]);
+    expect(ctrl.notiCount).toBe('9+');
+    expect(ctrl.notiHide).toBe(false);
+    expect(ctrl.packages?.map((p) => p.PACKAGE_ID)).toEqual(['new1']);
+    expect(ctrl.dashPackagesNotAvail).toBe(true);
+    expect(ctrl.tests?.[0].TEST_NAME).toBe('new test');
+    // The refresh is the next cache, descriptions already plain: the next build shows its banners.
+    const next = cached(ctx);
+    expect(next.status).toBe(200);
+    expect(next.data.banner.data).toEqual([{ BANNER_PATH: 'new-banner.png' }]);
+    expect(next.data.top_package.data[0].PACKAGE_DESCRIPTION).toBe('About new1');
+    expect(ctx.ui.alerts).toEqual([]);
+  });
+
+  it('with no cache stored, everything comes from the refresh', async () => {
+    const { ctx, ctrl, build } = setup();
+    ctx.gateway.answer('getDashBoardUtils', reply(bundle('new')));
+    build();
+    expect(ctrl.list).toEqual([]);
+    expect(ctrl.packages).toBeUndefined();
+    expect(ctrl.tests).toBeUndefined();
+    await flush();
+    expect(ctrl.list).toEqual([{ BANNER_PATH: 'new-banner.png' }]);
+    expect(ctrl.appModule).toEqual([{ MODULE_NAME: 'new module' }]);
+    expect(ctrl.packages?.[0].PACKAGE_ID).toBe('new1');
+    expect(ctrl.tests?.[0].TEST_NAME).toBe('new test');
+    expect(cached(ctx).data.module.data).toEqual([{ MODULE_NAME: 'new module' }]);
+  });
+
+  it.each<[string, ServerReply]>([
+    ['no connection', noConnection],
+    ['a server error', serverError],
+    ['a body missing a part', reply((({ upcoming_test: _u, ...rest }) => rest)(bundle('new')))],
+    ['a refused request', fail('Your session has expired. Please sign in again.')],
+    ['a text body', { status: 200, data: 'Fatal error' }],
+  ])('%s keeps what the cache painted and the cache itself, with no message', async (_name, answer) => {
+    const { ctx, ctrl, build } = setup({ cache: bundle('old') });
+    const before = ctx.store.get('DASHBOARD_DATA');
+    ctx.gateway.answer('getDashBoardUtils', answer);
+    build();
+    await flush();
+    expect(ctx.ui.loaderShown).toBe(false);
+    expect(ctx.ui.alerts).toEqual([]);
+    expect(ctx.nav.went).toEqual([]);
+    expect(ctx.store.get('DASHBOARD_DATA')).toBe(before);
+    expect(ctrl.packages?.[0].PACKAGE_ID).toBe('old1');
+    expect(ctrl.tests?.[0].TEST_NAME).toBe('old test');
+    expect(ctrl.dashPackagesNotAvail).toBe(false);
+  });
+
+  it('a failed part keeps its area as painted, except the badge, which hides', async () => {
+    const cache = bundle('old', { notification_count: { result: 'success', data: [{ COUNT: '3' }] } });
+    const { ctx, ctrl, build } = setup({ cache });
+    ctx.gateway.answer(
+      'getDashBoardUtils',
+      reply(
+        bundle('new', {
+          notification_count: { result: 'fail', data: [] },
+          top_package: { result: 'fail', msg: 0 },
+          upcoming_test: { result: 'fail', data: [] },
+        }),
+      ),
+    );
+    build();
+    expect(ctrl.notiHide).toBe(false);
+    expect(ctrl.notiCount).toBe('3');
+    await flush();
+    expect(ctrl.notiHide).toBe(true);
+    expect(ctrl.packages?.[0].PACKAGE_ID).toBe('old1');
+    expect(ctrl.tests?.[0].TEST_NAME).toBe('old test');
+    expect(ctrl.dashlimitExceedd).toBe(false);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['number 1', 1, true],
+    ['text "1"', '1', true],
+    ['0', 0, false],
+    ['absent', undefined, false],
+  ])('a failed top_package with msg %s shows the limit text: %s', async (_n, msg, shows) => {
+    const { ctx, ctrl, build } = setup();
+    ctx.gateway.answer('getDashBoardUtils', reply(bundle('new', { top_package: { result: 'fail', msg } })));
+    build();
+    await flush();
+    expect(ctrl.dashlimitExceedd).toBe(shows);
+    expect(ctrl.limitExceedd).toBe(msg);
+    expect(ctrl.topPackages).toBeUndefined();
+    expect(ctrl.dashPackagesNotAvail).toBe(false);
+  });
+
+  it.each<[string, unknown]>([
+    ['no list', undefined],
+    ['an empty list', []],
+  ])('a successful top_package with %s shows "not available"', async (_n, data) => {
+    const { ctx, ctrl, build } = setup({ cache: bundle('old') });
+    ctx.gateway.answer('getDashBoardUtils', reply(bundle('new', { top_package: { result: 'success', data } })));
+    build();
+    await flush();
+    expect(ctrl.topPackages).toBeUndefined();
+    expect(ctrl.dashPackagesNotAvail).toBe(true);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty list', []],
+    ['a first entry without a name', [{ TEST_ID: btoa('1'), TEST_NAME: '' }]],
+  ])('upcoming tests with %s count as none', async (_n, data) => {
+    const { ctx, ctrl, build } = setup();
+    ctx.gateway.answer('getDashBoardUtils', reply(bundle('new', { upcoming_test: { result: 'success', data } })));
+    build();
+    await flush();
+    expect(ctrl.tests).toBeUndefined();
+  });
+
+  it('a reply that arrives after the student left is still stored', async () => {
+    const { ctx, ctrl, build } = setup({ cache: bundle('old') });
+    const held = ctx.gateway.hold('getDashBoardUtils');
+    build();
+    ctrl.openPackageList('My Test');
+    ctrl.leave();
+    held.release(reply(bundle('new')));
+    await flush();
+    expect(cached(ctx).data.banner.data).toEqual([{ BANNER_PATH: 'new-banner.png' }]);
+  });
+
+  it('shows four of seven packages', async () => {
+    const { ctx, ctrl, build } = setup();
+    const seven = ['1', '2', '3', '4', '5', '6', '7'].map((id) => pkg(id));
+    ctx.gateway.answer('getDashBoardUtils', reply(bundle('new', { top_package: { result: 'success', data: seven } })));
+    build();
+    await flush();
+    expect(ctrl.topPackages?.map((p) => p.PACKAGE_ID)).toEqual(['1', '2', '3', '4']);
+  });
+
+  it('turns entity-encoded HTML descriptions into plain text', async () => {
+    const { ctx, ctrl, build } = setup();
+    const desc = '&lt;p&gt;Full &amp;amp; <i>mock</i> tests&lt;/p&gt;<img src=x onerror="alert(1)">';
+    ctx.gateway.answer('getDashBoardUtils', reply(bundle('new', { top_package: { result: 'success', data: [pkg('1', { PACKAGE_DESCRIPTION: desc })] } })));
+    build();
+    await flush();
+    expect(ctrl.packages?.[0].PACKAGE_DESCRIPTION).toBe('Full & mock tests');
+  });
+});
+
+describe('the shell on the dashboard', () => {
+  it.each([
+    [400, 'mobile'],
+    [401, 'tab'],
+  ])('at window width %i the package pictures come from the %s folder', (width, folder) => {
+    const { ctx, build } = setup({ width });
+    ctx.gateway.answer('getDashBoardUtils', noConnection);
+    build();
+    expect(ctx.shell.screenTab).toBe(`${TEST_BASE_URL}document/package/${folder}`);
+  });
+
+  it.each<[string, string]>([
+    ['data:image/jpg;base64,', DEFAULT_PHOTO],
+    ['data:image/;base64,', DEFAULT_PHOTO],
+    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+  ])('PHOTO %s gives the side-menu picture', (photo, shown) => {
+    const { ctx, build } = setup({ info: [{ ...student, PHOTO: photo }] });
+    ctx.gateway.answer('getDashBoardUtils', noConnection);
+    build();
+    expect(ctx.shell.panelImg).toBe(shown);
+    expect(ctx.shell.name).toBe('Asha Verma');
+    expect(ctx.shell.course).toBe('JEE Main');
+  });
+
+  it('applies the hub header and registers the exit rule, which goes back elsewhere', async () => {
+    const { ctx, build } = setup();
+    ctx.gateway.answer('getDashBoardUtils', noConnection);
+    ctx.shell.hideLeftpanel = 1;
+    ctx.shell.profileBox = 0;
+    build();
+    expect(ctx.shell.headerName).toBe('Olvane Academy');
+    expect(ctx.shell.headerEverShown).toBe(true);
+    expect([ctx.shell.hideLeftpanel, ctx.shell.hideHeader, ctx.shell.hideBack, ctx.shell.hideMenu, ctx.shell.profileBox]).toEqual([0, 0, 0, 0, 1]);
+
+    ctx.nav.at = 'dashboard';
+    ctx.platform.confirmAnswer = false;
+    ctx.backKey.handle('dashboard');
+    await flush();
+    expect(ctx.platform.calls).toEqual(['confirm Do you want to exit?']);
+    ctx.backKey.handle('profile');
+    expect(ctx.nav.backs).toEqual(['history']);
+  });
+
+  it('turns the banners every 2000 ms and wraps to the first', () => {
+    const three = { result: 'success', data: [{ BANNER_PATH: 'a' }, { BANNER_PATH: 'b' }, { BANNER_PATH: 'c' }] };
+    const { ctx, ctrl, build } = setup({ cache: bundle('old', { banner: three }) });
+    ctx.gateway.answer('getDashBoardUtils', noConnection);
+    build();
+    const seen = [ctrl.bannerIndex];
+    for (let i = 0; i < 3; i++) {
+      ctx.timers.advance(1999);
+      seen.push(ctrl.bannerIndex);
+      ctx.timers.advance(1);
+      seen.push(ctrl.bannerIndex);
+    }
+    expect(seen).toEqual([0, 0, 1, 1, 2, 2, 0]);
+    ctrl.leave();
+    expect(ctx.timers.pending()).toBe(0);
+  });
+});
+
+describe('the badge', () => {
+  it.each<[string, unknown, string, boolean]>([
+    ['number 0', [{ COUNT: 0 }], '', true],
+    ['text "0"', [{ COUNT: '0' }], '', true],
+    ['5', [{ COUNT: 5 }], '5', false],
+    ['text "9"', [{ COUNT: '9' }], '9', false],
+    ['10', [{ COUNT: 10 }], '9+', false],
+    ['text "12"', [{ COUNT: '12' }], '9+', false],
+    ['no count', [{}], '', true],
+    ['no entries', [], '', true],
+  ])('count %s', (_n, data, text, hidden) => {
+    const b = badge({ result: 'success', data });
+    expect(b.notiHide).toBe(hidden);
+    if (!hidden) expect(b.notiCount).toBe(text);
+  });
+
+  it('is hidden when the part fails', () => {
+    expect(badge({ result: 'fail', data: [{ COUNT: 4 }] }).notiHide).toBe(true);
+    expect(badge(null).notiHide).toBe(true);
+  });
+});
+
+describe('a package card', () => {
+  it.each<[string, Partial<PackageEntry>, boolean]>([
+    ['500 over 450', { MRP: '500', COST: '450' }, true],
+    ['450 and 450', { MRP: '450', COST: '450' }, false],
+    ['"450.00" and "450"', { MRP: '450.00', COST: '450' }, false],
+    ['"0"', { MRP: '0', COST: '450' }, false],
+    ['"0.00"', { MRP: '0.00', COST: '450' }, false],
+    ['empty', { MRP: '', COST: '450' }, false],
+    ['"1000" over "999" (no text comparison)', { MRP: '1000', COST: '999' }, true],
+  ])('MRP %s: struck list price shown %s', (_n, prices, shown) => {
+    expect(packageCard(pkg('1', prices)).showMrp).toBe(shown);
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['BUY', true, false],
+    ['SOLD', false, true],
+    ['EXPIRED', true, true],
+  ])('status %s: active button %s, grey button %s', (status, active, grey) => {
+    const card = packageCard(pkg('1', { PACKAGE_STATUS: status }));
+    expect([card.activeButton, card.greyButton]).toEqual([active, grey]);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['"0"', '0', false],
+    ['"1"', '1', true],
+    ['"2"', '2', true],
+  ])('alert %s shows the NEW ribbon: %s', (_n, alert, isNew) => {
+    expect(packageCard(pkg('1', { PACKAGE_ALERT: alert as string })).isNew).toBe(isNew);
+  });
+
+  it('cuts the description to 200 characters', () => {
+    expect(packageCard(pkg('1', { PACKAGE_DESCRIPTION: 'x'.repeat(250) })).description).toHaveLength(200);
+  });
+});
+
+describe('taps on the dashboard', () => {
+  function built() {
+    const s = setup({ cache: bundle('old', { notification_count: { result: 'success', data: [{ COUNT: 2 }] } }) });
+    s.ctx.gateway.answer('getDashBoardUtils', noConnection);
+    s.build();
+    return s;
+  }
+
+  it.each([
+    ['Buy Package', 'packagelist'],
+    ['News', 'newslist'],
+    ['My Test', 'mytest'],
+    ['Reports', 'mytestreports'],
+    ['Profile', 'profile'],
+    ['Bookmark', 'bookmark'],
+    ['Notification', 'notification'],
+  ])('tile "%s" shows the overlay, the inner header and opens %s', async (name, state) => {
+    const { ctx, ctrl } = built();
+    await flush();
+    ctrl.openPackageList(name);
+    expect(ctx.ui.loaderShown).toBe(true);
+    expect([isOn(ctx.shell.hideMenu), isOn(ctx.shell.hideBack), isOn(ctx.shell.hideLeftpanel)]).toEqual([true, true, true]);
+    expect(ctx.nav.went).toEqual([state]);
+    expect(ctrl.notiHide).toBe(state !== 'notification' ? false : true);
+  });
+
+  it.each(['Help', 'reports', 'My test', ' News', 'Downloads'])('tile "%s" opens nothing and leaves the hub as it was', async (name) => {
+    const { ctx, ctrl } = built();
+    await flush();
+    ctrl.openPackageList(name);
+    expect(ctx.nav.went).toEqual([]);
+    expect(ctx.ui.loaderShown).toBe(false);
+    expect([ctx.shell.hideMenu, ctx.shell.hideBack, ctx.shell.hideLeftpanel]).toEqual([0, 0, 0]);
+  });
+
+  it('a package card stores its id and opens the detail', () => {
+    const { ctx, ctrl } = built();
+    ctrl.packageDetail('P-9');
+    expect(ctx.store.get('PACK_DETAIL_BUTTON_ID')).toBe('P-9');
+    expect(ctx.nav.went).toEqual(['packagedetail']);
+  });
+
+  it.each<[string, boolean]>([
+    ['complete', false],
+    ['Complete', true],
+    ['Start', true],
+    ['Resume', true],
+    ['', true],
+  ])('a test card with status "%s" starts the test: %s', (status, starts) => {
+    const { ctx, ctrl } = built();
+    ctrl.startTest(btoa('1234'), status);
+    if (starts) {
+      expect(ctx.store.get('TEST_ID')).toBe('1234');
+      expect(ctx.store.get('FROM_TAB')).toBe('dashboard');
+      expect(ctx.nav.went).toEqual(['instruction']);
+    } else {
+      expect(ctx.store.get('TEST_ID')).toBeNull();
+      expect(ctx.nav.went).toEqual([]);
+    }
+  });
+
+  it.each(['not base64!', 'abcde', '', undefined])('an invalid id %s starts nothing and keeps the old launch keys', (id) => {
+    const { ctx, ctrl } = built();
+    ctx.store.set('TEST_ID', '77');
+    ctx.store.set('FROM_TAB', '1');
+    expect(() => ctrl.startTest(id, 'Start')).not.toThrow();
+    expect(ctx.store.get('TEST_ID')).toBe('77');
+    expect(ctx.store.get('FROM_TAB')).toBe('1');
+    expect(ctx.nav.went).toEqual([]);
+  });
+
+  it('decodes padded and unpadded ids', () => {
+    expect(decodeTestId('MTIzNA==')).toBe('1234');
+    expect(decodeTestId('MTIz')).toBe('123');
+    expect(decodeTestId('MTI')).toBe('12');
+  });
+});

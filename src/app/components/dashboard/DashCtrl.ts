@@ -1,0 +1,340 @@
+/**
+ * The dashboard hub: paints at once from the stored dashboard bundle, then asks the server for a
+ * fresh one, repaints what the refresh may change and keeps the reply as the next cache.
+ */
+import type { ReplyBody, ServerReply } from '@/assets/services';
+import type { ScreenContext } from '@/app/shared/context';
+import { dashboardBody, readDashboardCache, storeDashboardReply } from '@/app/shared/dashboardCache';
+import { htmlToText } from '@/app/shared/html';
+import { hubPreset } from '@/app/shared/shell';
+import { getJson } from '@/app/shared/store';
+import { photoOrDefault } from '@/app/components/profile/photo';
+
+export const DASHBOARD_TITLE = 'Olvane Academy';
+/** How many top packages the hub shows; the package list shows them all. */
+export const TOP_PACKAGES_SHOWN = 4;
+export const BANNER_INTERVAL_MS = 2000;
+
+export interface BannerEntry {
+  BANNER_PATH?: string;
+  [field: string]: unknown;
+}
+
+export interface ModuleEntry {
+  MODULE_NAME?: string;
+  [field: string]: unknown;
+}
+
+export interface PackageEntry {
+  PACKAGE_ID?: string;
+  PACKAGE_NAME?: string;
+  PACKAGE_DESCRIPTION?: string;
+  PACKAGE_IMAGE?: string;
+  PACKAGE_ALERT?: string;
+  PACKAGE_STATUS?: string;
+  MRP?: string | number;
+  COST?: string | number;
+  [field: string]: unknown;
+}
+
+export interface UpcomingTestEntry {
+  TEST_ID?: string;
+  TEST_NAME?: string;
+  TEST_TYPE?: string | number;
+  START_DATE?: string;
+  START_TIME?: string;
+  TOTAL_QUESTION?: string | number;
+  DURATION?: string | number;
+  TEST_STATUS?: string;
+  [field: string]: unknown;
+}
+
+interface Part {
+  result?: unknown;
+  data?: unknown;
+  msg?: unknown;
+}
+
+/** Module tiles and the states they open, by the exact caption (case and spaces count). */
+export const MODULE_ROUTES: Readonly<Record<string, string>> = Object.freeze({
+  'Buy Package': 'packagelist',
+  News: 'newslist',
+  'My Test': 'mytest',
+  Reports: 'mytestreports',
+  Profile: 'profile',
+  Bookmark: 'bookmark',
+  Notification: 'notification',
+});
+
+function part(body: ReplyBody | null | undefined, name: string): Part | null {
+  const p = body?.[name];
+  return p && typeof p === 'object' && !Array.isArray(p) ? (p as Part) : null;
+}
+
+function succeeded(p: Part | null): p is Part & { result: 'success' } {
+  return p !== null && p.result === 'success';
+}
+
+function list<T>(value: unknown): T[] | undefined {
+  return Array.isArray(value) ? (value as T[]) : undefined;
+}
+
+/** The badge of the "Notification" tile, from a `notification_count` part. */
+export function badge(p: Part | null): { notiCount: string; notiHide: boolean } {
+  if (!succeeded(p)) return { notiCount: '', notiHide: true };
+  const first = list<{ COUNT?: unknown }>(p.data)?.[0];
+  const raw = first?.COUNT;
+  const count = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+  // A count the server did not really send is no reason to show an empty badge.
+  if (!Number.isFinite(count)) return { notiCount: '', notiHide: true };
+  return { notiCount: count > 9 ? '9+' : String(raw).trim(), notiHide: count === 0 };
+}
+
+/** The upcoming tests of a successful part, or undefined when it holds none worth a card. */
+export function upcomingTests(p: Part): UpcomingTestEntry[] | undefined {
+  const tests = list<UpcomingTestEntry>(p.data);
+  if (!tests || tests.length === 0) return undefined;
+  const first = tests[0];
+  if (!first || typeof first !== 'object' || !first.TEST_NAME) return undefined;
+  return tests;
+}
+
+/** Turns every package description of the entries into plain text (entity-encoded HTML too). */
+export function plainDescriptions(entries: PackageEntry[]): PackageEntry[] {
+  for (const e of entries) {
+    if (e && typeof e === 'object') e.PACKAGE_DESCRIPTION = htmlToText(htmlToText(e.PACKAGE_DESCRIPTION));
+  }
+  return entries;
+}
+
+function priceNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string' || value.trim() === '') return NaN;
+  return Number(value.replace(/,/g, ''));
+}
+
+/** What a package card shows besides its texts. */
+export function packageCard(p: PackageEntry): {
+  isNew: boolean;
+  showMrp: boolean;
+  activeButton: boolean;
+  greyButton: boolean;
+  description: string;
+} {
+  const mrp = priceNumber(p.MRP);
+  const cost = priceNumber(p.COST);
+  const status = p.PACKAGE_STATUS;
+  const description = typeof p.PACKAGE_DESCRIPTION === 'string' ? p.PACKAGE_DESCRIPTION : '';
+  return {
+    isNew: String(p.PACKAGE_ALERT ?? '0') !== '0',
+    // Compared as amounts: "0.00" is no list price, and "450" equals "450.00".
+    showMrp: Number.isFinite(mrp) && mrp > 0 && !(Number.isFinite(cost) && mrp === cost),
+    activeButton: status !== 'SOLD',
+    greyButton: status !== 'BUY',
+    description: Array.from(description).slice(0, 200).join(''),
+  };
+}
+
+/** Decodes a base64 test id; null when it is not valid base64 or decodes to nothing. */
+export function decodeTestId(id: unknown): string | null {
+  if (typeof id !== 'string' || id.trim() === '') return null;
+  const text = id.trim();
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 === 1) return null;
+  try {
+    const binary = atob(text);
+    const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+    const plain = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    return plain === '' ? null : plain;
+  } catch {
+    return null;
+  }
+}
+
+function oneFlag(msg: unknown): boolean {
+  if (typeof msg === 'number') return msg === 1;
+  return typeof msg === 'string' && msg.trim() !== '' && Number(msg) === 1;
+}
+
+export class DashCtrl {
+  list: BannerEntry[] = [];
+  appModule: ModuleEntry[] = [];
+  notiCount = '';
+  notiHide = true;
+  packages: PackageEntry[] | undefined = undefined;
+  tests: UpcomingTestEntry[] | undefined = undefined;
+  dashPackagesNotAvail = false;
+  dashlimitExceedd = false;
+  limitExceedd: unknown = undefined;
+  /** The banner on show (index into `list`). */
+  bannerIndex = 0;
+
+  private bannerTimer: number | undefined;
+  private left = false;
+
+  constructor(private readonly ctx: ScreenContext) {}
+
+  /** The screen's build; `windowWidth` is the window's inner width in pixels. */
+  init(windowWidth: number): void {
+    const { ctx } = this;
+    ctx.ui.showLoader();
+    this.dashPackagesNotAvail = false;
+    this.dashlimitExceedd = false;
+
+    const base = ctx.appConstants.imgURL + 'document/package/';
+    ctx.shell.screenTab = windowWidth > 400 ? base + 'tab' : base + 'mobile';
+
+    const info = getJson<Array<Record<string, unknown>>>(ctx.store, 'STUDENT_INFO');
+    const student = Array.isArray(info) && info[0] && typeof info[0] === 'object' ? info[0] : {};
+    ctx.shell.panelImg = photoOrDefault(student.PHOTO);
+    ctx.shell.name = student.STUDENT_NAME == null ? '' : String(student.STUDENT_NAME);
+    ctx.shell.course = student.COURSE_NAME == null ? '' : String(student.COURSE_NAME);
+    this.enter();
+
+    const cache = readDashboardCache(ctx.store);
+    if (cache) this.paint(cache.data);
+
+    void ctx.serverCallService
+      .async({ courseId: str(student.COURSE_ID), streamId: str(student.BATCH_ID) }, 'getDashBoardUtils')
+      .then((reply) => this.refresh(reply));
+
+    ctx.backKey.register({
+      owner: 'dashboard',
+      onOwn: () => void ctx.exitService.onBackbut(),
+      elsewhere: () => ctx.nav.back(),
+    });
+    this.startBanners();
+  }
+
+  /** Each time the screen comes into view (also back from the stack). */
+  enter(): void {
+    this.left = false;
+    hubPreset(this.ctx.shell, DASHBOARD_TITLE);
+    this.startBanners();
+  }
+
+  /** The screen went out of view. */
+  leave(): void {
+    this.left = true;
+    this.ctx.timers.clearInterval(this.bannerTimer);
+    this.bannerTimer = undefined;
+  }
+
+  private startBanners(): void {
+    if (this.bannerTimer !== undefined || this.left) return;
+    this.bannerTimer = this.ctx.timers.setInterval(() => {
+      const n = this.list.length;
+      this.bannerIndex = n ? (this.bannerIndex + 1) % n : 0;
+    }, BANNER_INTERVAL_MS);
+  }
+
+  /** Paints from a cached body. */
+  paint(body: ReplyBody): void {
+    const banner = part(body, 'banner');
+    if (succeeded(banner)) this.setBanners(banner.data);
+    const modules = part(body, 'module');
+    if (succeeded(modules)) this.appModule = list<ModuleEntry>(modules.data) ?? [];
+    Object.assign(this, badge(part(body, 'notification_count')));
+    const top = part(body, 'top_package');
+    if (succeeded(top)) {
+      const entries = list<PackageEntry>(top.data);
+      // The cache is left as stored; only the copy on screen is turned into plain text.
+      this.packages = entries ? plainDescriptions(structuredClone(entries)) : undefined;
+    }
+    const upcoming = part(body, 'upcoming_test');
+    if (succeeded(upcoming)) this.tests = upcomingTests(upcoming);
+  }
+
+  /** The reply of `getDashBoardUtils`. */
+  refresh(reply: ServerReply): void {
+    const { ctx } = this;
+    ctx.ui.hideLoader();
+    const body = dashboardBody(reply);
+    if (!body) return;
+
+    if (!readDashboardCache(ctx.store)) {
+      const banner = part(body, 'banner');
+      if (succeeded(banner)) this.setBanners(banner.data);
+      const modules = part(body, 'module');
+      if (succeeded(modules)) this.appModule = list<ModuleEntry>(modules.data) ?? [];
+    }
+
+    Object.assign(this, badge(part(body, 'notification_count')));
+
+    const top = part(body, 'top_package');
+    if (succeeded(top)) {
+      const entries = list<PackageEntry>(top.data);
+      if (entries) plainDescriptions(entries);
+      this.packages = entries;
+      this.limitExceedd = top.msg;
+      this.dashPackagesNotAvail = true;
+    } else {
+      this.limitExceedd = top?.msg;
+      this.dashlimitExceedd = oneFlag(top?.msg);
+    }
+
+    const upcoming = part(body, 'upcoming_test');
+    if (succeeded(upcoming)) this.tests = upcomingTests(upcoming);
+
+    try {
+      storeDashboardReply(ctx.store, reply);
+    } catch (e) {
+      // A full store keeps the previous cache; the screen already shows the fresh bundle.
+      ctx.debug.log('DASHBOARD_DATA not stored: ' + String(e));
+    }
+  }
+
+  private setBanners(data: unknown): void {
+    this.list = list<BannerEntry>(data) ?? [];
+    if (this.bannerIndex >= this.list.length) this.bannerIndex = 0;
+  }
+
+  /** The top packages that get a card (an empty list counts as none). */
+  get topPackages(): PackageEntry[] | undefined {
+    return this.packages && this.packages.length ? this.packages.slice(0, TOP_PACKAGES_SHOWN) : undefined;
+  }
+
+  /** A tap on a module tile. */
+  openPackageList(moduleName: unknown): void {
+    const state = typeof moduleName === 'string' ? MODULE_ROUTES[moduleName] : undefined;
+    // "Help" and names we do not know open nothing and leave the hub as it is.
+    if (!state) return;
+    const { shell, ui, nav } = this.ctx;
+    ui.showLoader();
+    shell.hideMenu = 1;
+    shell.hideBack = 1;
+    shell.hideLeftpanel = 1;
+    if (state === 'notification') this.notiHide = true;
+    nav.go(state);
+  }
+
+  /** The active button of a package card. */
+  packageDetail(packageId: unknown): void {
+    this.ctx.store.set('PACK_DETAIL_BUTTON_ID', str(packageId));
+    this.ctx.nav.go('packagedetail');
+  }
+
+  openPackagedetail(packageId: unknown): void {
+    this.packageDetail(packageId);
+  }
+
+  topPackageDetail(packageId: unknown): void {
+    this.packageDetail(packageId);
+  }
+
+  /** The button of an active-test card. */
+  startTest(id: unknown, status: unknown): void {
+    if (status === 'complete') return;
+    const testId = decodeTestId(id);
+    if (testId === null) {
+      this.ctx.debug.log('startTest: the test id is not valid base64');
+      return;
+    }
+    this.ctx.store.set('TEST_ID', testId);
+    this.ctx.store.set('FROM_TAB', 'dashboard');
+    this.ctx.nav.go('instruction');
+  }
+}
+
+function str(v: unknown): string {
+  return v == null ? '' : String(v);
+}

@@ -1,0 +1,86 @@
+/**
+ * The password mail: asks the server to mail the password to an address and hands that address
+ * back to the sign-in form. The screen is kept once built, so it shows again as it was left.
+ */
+import { markRaw } from 'vue';
+import type { ScreenContext } from '@/app/shared/context';
+import { emailFieldMessage, emailFormPattern, emailValue } from '@/app/shared/forms';
+import { replyBody, statusNoConnection, statusServerError } from '@/assets/services';
+
+export const ENTER_EMAIL_TEXT = 'Please Enter Email First.';
+export const MAIL_SENT_TEXT = 'Your password has been sent to your e-mail address.';
+export const NO_RECORD_TEXT = ' No Record Found. ';
+
+export class forgotpassCtrl {
+  emailText = '';
+  afterBlur: 0 | 1 = 0;
+  private busy = false;
+
+  /** Built once; its back-key rule is registered only then. */
+  // Kept raw: the template makes the controller reactive, the context must stay as it is.
+  private readonly ctx: ScreenContext;
+
+  constructor(ctx: ScreenContext) {
+    this.ctx = markRaw({ ...ctx });
+    ctx.backKey.register({
+      owner: 'forgotpass',
+      onOwn: () => ctx.nav.stackBack(),
+      elsewhere: () => (ctx.nav.current() === 'dashboard' ? void ctx.exitService.onBackbut() : ctx.nav.stackBack()),
+    });
+  }
+
+  /** The field's value: unset while empty or refused by the field pattern. */
+  get email(): string | undefined {
+    return emailValue(this.emailText);
+  }
+
+  get emailMessage(): string {
+    return this.afterBlur === 1 ? emailFieldMessage(this.emailText) : '';
+  }
+
+  change(): void {
+    this.afterBlur = 1;
+  }
+
+  change1(): void {
+    this.afterBlur = 0;
+  }
+
+  async getPassword(address: string | undefined): Promise<void> {
+    const { ctx } = this;
+    if (this.busy) return;
+    const trimmed = (address ?? '').trim();
+    if (trimmed === '' || !emailFormPattern(trimmed)) {
+      void ctx.ui.showAlert(ENTER_EMAIL_TEXT);
+      return;
+    }
+    this.busy = true;
+    ctx.ui.showLoader();
+    try {
+      const reply = await ctx.serverCallService.async({ emailOrRoll: trimmed, mode: '' }, 'sendForgotMail');
+      ctx.ui.hideLoader();
+      if (reply.status === statusNoConnection) {
+        ctx.nav.go('nointernet');
+        return;
+      }
+      const body = replyBody(reply);
+      if (reply.status === statusServerError || !body) return;
+      if (body.result === 'success') {
+        // Not awaited: the message stays up over the sign-in screen until the student closes it.
+        void ctx.ui.showAlert(MAIL_SENT_TEXT);
+        ctx.shell.emailForgot = trimmed;
+        ctx.store.set('forgetPassSuccess', '1');
+        ctx.nav.go('login');
+        return;
+      }
+      void ctx.ui.showAlert(NO_RECORD_TEXT);
+    } finally {
+      ctx.ui.hideLoader();
+      this.busy = false;
+    }
+  }
+
+  goBackLogin(): void {
+    this.ctx.nav.go('login');
+  }
+}

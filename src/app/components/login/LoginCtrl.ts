@@ -1,0 +1,176 @@
+/**
+ * The sign-in screen: checks the address and password, signs in with `checkLogin`, stores the
+ * session, fetches the dashboard bundle with the new token and opens the dashboard.
+ */
+import { markRaw } from 'vue';
+import type { ScreenContext } from '@/app/shared/context';
+import { failureText } from '@/app/shared/reply';
+import { getJson, setJson } from '@/app/shared/store';
+import { storeDashboardReply } from '@/app/shared/dashboardCache';
+import { REQUIRED_TEXT, emailFieldMessage, emailFormPattern, emailValue } from '@/app/shared/forms';
+import { replyBody, statusNoConnection, statusServerError } from '@/assets/services';
+
+export const NO_CONNECTION_TEXT = 'Please check your internet connection. ';
+export const INVALID_EMAIL_ALERT = 'Please enter valid Email ID.';
+
+export interface StudentInfo {
+  STUDENT_ID?: string;
+  COURSE_ID?: string | number;
+  BATCH_ID?: string | number;
+  [field: string]: unknown;
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** A usable student list: a non-empty array whose first entry is a record. */
+export function readStudentInfo(data: unknown): StudentInfo[] | null {
+  return Array.isArray(data) && data.length > 0 && data[0] !== null && typeof data[0] === 'object' && !Array.isArray(data[0])
+    ? (data as StudentInfo[])
+    : null;
+}
+
+export class LoginCtrl {
+  /** The address field's text as typed; its value is `formData.email`. */
+  emailText = '';
+  /** The password as typed, spaces included. */
+  passwordText = '';
+  showPassword: 0 | 1 = 0;
+  afterBlur: 0 | 1 = 0;
+  passMsg = false;
+  /** Hidden once the sign-in is through, while the dashboard opens. */
+  hideForm = false;
+  /** Bumped to ask the template to put the cursor into the password field. */
+  focusPassword = 0;
+  private busy = false;
+
+  // Kept raw: the template makes the controller reactive, the context must stay as it is.
+  private readonly ctx: ScreenContext;
+
+  constructor(ctx: ScreenContext) {
+    this.ctx = markRaw({ ...ctx });
+  }
+
+  get formData(): { email?: string; password?: string } {
+    return { email: emailValue(this.emailText), password: this.passwordText === '' ? undefined : this.passwordText };
+  }
+
+  /** Under the address field, shown once the field has been left. */
+  get emailMessage(): string {
+    return this.afterBlur === 1 ? emailFieldMessage(this.emailText) : '';
+  }
+
+  get passwordMessage(): string {
+    return this.passMsg && this.passwordText === '' ? REQUIRED_TEXT : '';
+  }
+
+  /** Runs on every entry: the screen starts afresh each time it is shown. */
+  enter(): void {
+    const { ctx } = this;
+    ctx.store.set('SliderFirstTimeOnly', 'false');
+    ctx.shell.hideLeftpanel = 1;
+    ctx.shell.hideHeader = 1;
+    ctx.shell.profileBox = 1;
+    this.emailText = '';
+    this.passwordText = '';
+    this.showPassword = 0;
+    this.passMsg = false;
+    this.afterBlur = 0;
+    this.hideForm = false;
+    this.busy = false;
+    if (ctx.shell.emailForgot) this.emailText = ctx.shell.emailForgot;
+    ctx.backKey.register({
+      owner: 'login',
+      onOwn: () => void ctx.exitService.onBackbut(),
+      elsewhere: () => ctx.nav.stackBack(),
+    });
+    // An autofocus blur during the page transition must not arm the inline messages.
+    ctx.timers.setTimeout(() => (this.afterBlur = 0), 100);
+  }
+
+  /** Blur of the address field. */
+  change(): void {
+    this.afterBlur = 1;
+  }
+
+  /** Focus of the address field. */
+  change1(): void {
+    this.afterBlur = 0;
+  }
+
+  togglePassword(): void {
+    this.showPassword = this.showPassword ? 0 : 1;
+  }
+
+  onForgotPass(): void {
+    this.ctx.nav.go('forgotpass');
+  }
+
+  onRegistration(): void {
+    this.ctx.nav.go('registration');
+  }
+
+  async onSignIn(): Promise<void> {
+    const { ctx } = this;
+    ctx.store.set('MAC', '');
+    if (this.busy) return;
+    const { email, password } = this.formData;
+    if (!email) {
+      void ctx.ui.showAlert(INVALID_EMAIL_ALERT);
+      return;
+    }
+    if (!emailFormPattern(email)) {
+      this.emailText = '';
+      return;
+    }
+    if (password === undefined) {
+      this.passMsg = true;
+      this.focusPassword += 1;
+      return;
+    }
+
+    this.busy = true;
+    ctx.ui.showLoader();
+    try {
+      const reply = await ctx.serverCallService.async({ email, password }, 'checkLogin');
+      if (reply.status === statusNoConnection) {
+        ctx.ui.hideLoader();
+        void ctx.ui.showAlert(NO_CONNECTION_TEXT);
+        return;
+      }
+      const body = replyBody(reply);
+      if (reply.status === statusServerError || !body) {
+        ctx.ui.hideLoader();
+        return;
+      }
+      const students = body.result === 'success' ? readStudentInfo(body.data) : null;
+      if (!students) {
+        // A "success" without a student list is no session: nothing is stored.
+        ctx.ui.hideLoader();
+        void ctx.ui.showAlert(failureText(body));
+        return;
+      }
+
+      setJson(ctx.store, 'STUDENT_INFO', students);
+      ctx.store.set('LOGIN_STATUS', 'login');
+      const stored = getJson<StudentInfo[]>(ctx.store, 'STUDENT_INFO') ?? students;
+      const student = stored[0];
+      ctx.store.set('courseIds', text(student.COURSE_ID));
+      ctx.store.set('batchIds', text(student.BATCH_ID));
+
+      const dash = await ctx.serverCallService.async(
+        { courseId: text(student.COURSE_ID), streamId: text(student.BATCH_ID) },
+        'getDashBoardUtils',
+      );
+      storeDashboardReply(ctx.store, dash);
+      this.hideForm = true;
+      ctx.nav.go('dashboard');
+      ctx.ui.hideLoader();
+    } catch (e) {
+      // The gateway never throws; a store that refuses a write must still not leave the overlay up.
+      ctx.ui.hideLoader();
+      ctx.debug.log('sign-in stopped: ' + String(e));
+    } finally {
+      this.busy = false;
+    }
+  }
+}

@@ -1,0 +1,156 @@
+import { describe, expect, it } from 'vitest';
+import { createTestContext, fail, flush, noConnection, ok, serverError, type TestContext } from '@/testing';
+import { cardOf, mytestCtrl, type TestListTab } from './mytestCtrl';
+
+const b64 = (s: string) => btoa(s);
+
+const tabs: TestListTab[] = [
+  {
+    NAME: 'Practice Test',
+    data: [
+      { TEST_ID: b64('202'), TEST_NAME: 'Physics Practice Set', TEST_STATUS: 'Start', TEST_TYPE: '1', TOTAL_MARKS: '32', DURATION: '20' },
+      { TEST_ID: b64('210'), TEST_NAME: 'Optics', TEST_STATUS: 'Complete', TEST_TYPE: '1', TOTAL_MARKS: '32', DURATION: '20' },
+    ],
+  },
+  { NAME: 'Examination', data: [] },
+  { NAME: 'Free Test' },
+];
+
+async function open(store: Record<string, string> = { courseIds: '3', batchIds: '7' }, reply = ok(tabs)): Promise<{ ctx: TestContext; ctrl: mytestCtrl }> {
+  const ctx = createTestContext(store);
+  ctx.gateway.answer('getTestList', reply);
+  const ctrl = new mytestCtrl(ctx);
+  await ctrl.build();
+  await flush();
+  return { ctx, ctrl };
+}
+
+describe('the cards', () => {
+  it.each([
+    ['Start', 'start', 'START TEST', true, '#76C84A'],
+    ['Redo', 'redo', 'REDO TEST', true, '#FEA348'],
+    ['Incomplete', 'resume', 'RESUME TEST', true, '#FF6364'],
+    ['Complete', 'completed', 'COMPLETED', false, '#7DCDFF'],
+    ['Lock', 'locked', 'LOCKED', false, '#c8c8c8'],
+    ['complete', 'none', '', false, null],
+    ['START', 'none', '', false, null],
+    ['Resume', 'none', '', false, null],
+    ['constructor', 'none', '', false, null],
+    [undefined, 'none', '', false, null],
+  ])('status %s: row %s, label %s, launches %s, border %s', (status, row, label, launches, border) => {
+    const card = cardOf({ TEST_STATUS: status, TEST_TYPE: '1' });
+    expect(card).toMatchObject({ row, label, launches, border });
+    expect(card.locked).toBe(status === 'Lock');
+  });
+
+  it.each([
+    ['2', true],
+    ['1', false],
+    [undefined, false],
+  ])('TEST_TYPE %s shows the dates: %s (also when locked)', (type, dated) => {
+    expect(cardOf({ TEST_STATUS: 'Lock', TEST_TYPE: type }).dated).toBe(dated);
+  });
+});
+
+describe('building the list', () => {
+  it('asks with the stored course and batch, shows the overlay, takes the inner preset and stores the tabs', async () => {
+    const ctx = createTestContext({ courseIds: '3', batchIds: '7' });
+    const held = ctx.gateway.hold('getTestList');
+    const ctrl = new mytestCtrl(ctx);
+    const built = ctrl.build();
+    expect(ctx.gateway.requests.map((r) => [r.action, r.parameter])).toEqual([['getTestList', { courseId: '3', streamId: '7' }]]);
+    expect(ctx.ui.loaderShown).toBe(true);
+    expect(ctx.shell.headerName).toBe('My Test');
+    expect(ctx.shell.hideBack).toBe(1);
+    expect(ctx.shell.hideMenu).toBe(1);
+    held.release(ok(tabs));
+    await built;
+    expect(ctx.ui.loaderShown).toBe(false);
+    expect(ctrl.tabs).toEqual(tabs);
+    expect(ctrl.tabWidth).toBe(100 / 3 + '%');
+    expect(ctrl.selectedTab).toBe(0);
+    expect(JSON.parse(ctx.store.get('TESTLIST_DATA') as string)).toEqual(tabs);
+  });
+
+  it('keys never written go as null', async () => {
+    const { ctx } = await open({});
+    expect(ctx.gateway.last('getTestList')?.parameter).toEqual({ courseId: null, streamId: null });
+  });
+
+  it('an empty tab array shows no tabs and no message', async () => {
+    const { ctx, ctrl } = await open(undefined, ok([]));
+    expect(ctrl.tabs).toEqual([]);
+    expect(ctx.ui.alerts).toEqual([]);
+  });
+
+  it.each([
+    ['no connection', noConnection],
+    ['a server error', serverError],
+  ])('%s opens the no-internet screen and never shows the stored list', async (_name, reply) => {
+    const { ctx, ctrl } = await open({ courseIds: '3', batchIds: '7', TESTLIST_DATA: JSON.stringify(tabs) }, reply);
+    expect(ctx.nav.went).toEqual(['nointernet']);
+    expect(ctrl.tabs).toBeNull();
+    expect(ctx.ui.loaderShown).toBe(false);
+  });
+
+  it('a refusal shows the server’s text and no tabs', async () => {
+    const { ctx, ctrl } = await open(undefined, fail('No package purchased.'));
+    expect(ctx.ui.alerts).toEqual(['No package purchased.']);
+    expect(ctrl.tabs).toBeNull();
+    expect(ctx.store.get('TESTLIST_DATA')).toBeNull();
+  });
+
+  it('a second entry builds afresh and asks again', async () => {
+    const { ctx, ctrl } = await open();
+    ctrl.selectTab(2);
+    ctx.gateway.answer('getTestList', ok([tabs[0]]));
+    await ctrl.build();
+    expect(ctx.gateway.actions()).toEqual(['getTestList', 'getTestList']);
+    expect(ctrl.tabs).toEqual([tabs[0]]);
+    expect(ctrl.selectedTab).toBe(0);
+  });
+});
+
+describe('the launch', () => {
+  it.each([
+    ['a practice test', b64('202'), '1', '202', '1'],
+    ['a dated examination', b64('201'), '2', '201', '2'],
+  ])('%s: stores TESTid as JSON, the plain TEST_ID and FROM_TAB, opens the instruction screen', async (_n, id, type, plain, fromTab) => {
+    const { ctx, ctrl } = await open();
+    ctrl.onQuestionview(id, type);
+    expect(ctx.store.get('TESTid')).toBe('"' + id + '"');
+    expect(ctx.store.get('TEST_ID')).toBe(plain);
+    expect(ctx.store.get('FROM_TAB')).toBe(fromTab);
+    expect(ctx.nav.went).toEqual(['instruction']);
+    expect(ctx.gateway.actions()).toEqual(['getTestList']);
+  });
+
+  it.each([
+    ['not base64', '***'],
+    ['a stray length', 'MjAx2'],
+    ['empty', ''],
+    ['not a text', 201],
+    ['absent', undefined],
+  ])('an id that is %s opens nothing and throws nothing; TESTid is written, the launch keys kept', async (_n, id) => {
+    const { ctx, ctrl } = await open({ courseIds: '3', batchIds: '7', TEST_ID: '9', FROM_TAB: 'dashboard' });
+    expect(() => ctrl.onQuestionview(id, '1')).not.toThrow();
+    expect(ctx.store.get('TESTid')).toBe(JSON.stringify(id ?? null));
+    expect(ctx.store.get('TEST_ID')).toBe('9');
+    expect(ctx.store.get('FROM_TAB')).toBe('dashboard');
+    expect(ctx.nav.went).toEqual([]);
+  });
+});
+
+describe('the back key', () => {
+  it.each([
+    ['mytest', 'dashboard', []],
+    ['mytestreports', 'dashboard', []],
+    ['instruction', null, ['history']],
+  ])('on %s', async (screen, opened, backs) => {
+    const { ctx } = await open();
+    ctx.nav.at = screen;
+    ctx.backKey.handle(screen);
+    expect(ctx.nav.went).toEqual(opened ? [opened] : []);
+    expect(ctx.nav.backs).toEqual(backs);
+  });
+});

@@ -1,0 +1,137 @@
+/**
+ * My Test: the tests the student may take, in the server's tabs, each row's state as the server
+ * reports it, and the launch that hands the row's plain test id to the instruction screen.
+ * The list is asked for on every entry; a stored copy is kept but never shown.
+ */
+import { markRaw } from 'vue';
+import type { ScreenContext } from '@/app/shared/context';
+import { readReply } from '@/app/shared/reply';
+import { innerScreenPreset } from '@/app/shared/shell';
+import { decodeTestId } from '@/app/components/dashboard/DashCtrl';
+
+export interface TestListEntry {
+  TEST_ID?: unknown;
+  TEST_NAME?: string;
+  TEST_STATUS?: string;
+  TEST_TYPE?: string;
+  TOTAL_MARKS?: string;
+  DURATION?: string;
+  START_DATE?: string;
+  END_DATE?: string;
+  [field: string]: unknown;
+}
+
+export interface TestListTab {
+  NAME?: string;
+  /** Absent: the "No Test Available" card; an empty list: an empty page. */
+  data?: TestListEntry[];
+  [field: string]: unknown;
+}
+
+export type StatusRow = 'start' | 'redo' | 'resume' | 'completed' | 'locked' | 'none';
+
+export interface TestCard {
+  row: StatusRow;
+  /** The button's or label's text; "" for a row without either. */
+  label: string;
+  /** Whether the row's button launches the test. */
+  launches: boolean;
+  /** The card's left border; null draws none. */
+  border: string | null;
+  locked: boolean;
+  /** A dated examination shows its dates. */
+  dated: boolean;
+}
+
+/** Statuses compared as exact, case-sensitive texts. */
+const STATUS: Record<string, Omit<TestCard, 'dated'>> = {
+  Start: { row: 'start', label: 'START TEST', launches: true, border: '#76C84A', locked: false },
+  Redo: { row: 'redo', label: 'REDO TEST', launches: true, border: '#FEA348', locked: false },
+  Incomplete: { row: 'resume', label: 'RESUME TEST', launches: true, border: '#FF6364', locked: false },
+  Complete: { row: 'completed', label: 'COMPLETED', launches: false, border: '#7DCDFF', locked: false },
+  Lock: { row: 'locked', label: 'LOCKED', launches: false, border: '#c8c8c8', locked: true },
+};
+const OTHER: Omit<TestCard, 'dated'> = { row: 'none', label: '', launches: false, border: null, locked: false };
+
+export function cardOf(entry: TestListEntry): TestCard {
+  const status = typeof entry.TEST_STATUS === 'string' && Object.hasOwn(STATUS, entry.TEST_STATUS) ? STATUS[entry.TEST_STATUS] : OTHER;
+  return { ...status, dated: entry.TEST_TYPE === '2' };
+}
+
+export class mytestCtrl {
+  /** The tabs of the last successful reply; null until one came. */
+  tabs: TestListTab[] | null = null;
+  /** The tab shown, 0-based. */
+  selectedTab = 0;
+
+  private readonly ctx: ScreenContext;
+
+  constructor(ctx: ScreenContext) {
+    // The context is the app's services, not screen state: kept out of the screen's reactivity.
+    this.ctx = markRaw(ctx) as ScreenContext;
+  }
+
+  /** Each tab takes an equal share of the strip. */
+  get tabWidth(): string {
+    return this.tabs && this.tabs.length ? 100 / this.tabs.length + '%' : '100%';
+  }
+
+  cardOf(entry: TestListEntry): TestCard {
+    return cardOf(entry);
+  }
+
+  /** The screen's entry, on every visit. */
+  async build(): Promise<void> {
+    const { ctx } = this;
+    this.tabs = null;
+    this.selectedTab = 0;
+    ctx.shell.headerName = 'My Test';
+    ctx.backKey.register({
+      owner: 'mytest',
+      onOwn: () => ctx.nav.go('dashboard'),
+      elsewhere: () => (ctx.nav.current() === 'mytestreports' ? ctx.nav.go('dashboard') : ctx.nav.back()),
+    });
+    const pending = ctx.serverCallService.async({ courseId: ctx.store.get('courseIds'), streamId: ctx.store.get('batchIds') }, 'getTestList');
+    ctx.ui.showLoader();
+    this.viewLoaded();
+    const reply = await pending;
+    readReply(reply, ctx.ui, {
+      noConnection: () => ctx.nav.go('nointernet'),
+      serverError: () => ctx.nav.go('nointernet'),
+      success: (body) => {
+        const tabs = Array.isArray(body.data) ? (body.data as TestListTab[]) : [];
+        this.tabs = tabs.filter((t) => t !== null && typeof t === 'object');
+        try {
+          ctx.store.set('TESTLIST_DATA', JSON.stringify(body.data ?? []));
+        } catch {
+          // Nothing reads the stored copy; a full store must not keep the list from showing.
+        }
+      },
+    });
+  }
+
+  /** The shell's preset and the first tab, once the view is there. */
+  viewLoaded(): void {
+    innerScreenPreset(this.ctx.shell, 'My Test');
+    this.selectedTab = 0;
+  }
+
+  selectTab(index: number): void {
+    if (!this.tabs || index < 0 || index >= this.tabs.length) return;
+    this.selectedTab = index;
+  }
+
+  /** The launch: START TEST, REDO TEST and RESUME TEST. */
+  onQuestionview(testId: unknown, testType: unknown): void {
+    const { store, nav, debug } = this.ctx;
+    store.set('TESTid', JSON.stringify(testId ?? null));
+    const plain = decodeTestId(testId);
+    if (plain === null) {
+      debug.log('onQuestionview: the test id is not valid base64');
+      return;
+    }
+    store.set('TEST_ID', plain);
+    store.set('FROM_TAB', testType === undefined || testType === null ? '' : String(testType));
+    nav.go('instruction');
+  }
+}

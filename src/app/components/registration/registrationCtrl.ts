@@ -1,0 +1,429 @@
+/**
+ * The registration screen: a new student types a name, address, password and mobile number,
+ * picks a course, a stream of it, a state and a city of it from the server's lists, and
+ * registers with `newUser`. When the server accepts, the new student is signed in with the same
+ * address and password and taken to the dashboard.
+ */
+import { markRaw } from 'vue';
+import { replyBody, type Parameter, type ReplyBody, type ServerReply } from '@/assets/services';
+import type { ScreenContext } from '@/app/shared/context';
+import { storeDashboardReply } from '@/app/shared/dashboardCache';
+import { REQUIRED_TEXT, INVALID_EMAIL_TEXT, emailFormPattern, emailValue } from '@/app/shared/forms';
+import { readReply } from '@/app/shared/reply';
+import { getJson, setJson } from '@/app/shared/store';
+import { readStudentInfo, type StudentInfo } from '@/app/components/login/LoginCtrl';
+
+export interface CourseEntry {
+  courseId: string;
+  courseName: string;
+}
+export interface StreamEntry {
+  streamId: string;
+  streamName: string;
+}
+export interface StateEntry {
+  STATE_ID: string;
+  STATE_NAME: string;
+}
+export interface CityEntry {
+  CITY_ID: string;
+  CITY_NAME: string;
+}
+
+/** The texts as the student types them. */
+export interface RegistrationInput {
+  username: string;
+  email: string;
+  password: string;
+  mobile: string;
+}
+
+/** The form's values: a value is absent while its field is empty or fails the field's rule. */
+export interface RegistrationModel {
+  username?: string;
+  email?: string;
+  password?: string;
+  mobile?: string;
+}
+
+export type TextField = keyof RegistrationInput;
+
+/** Session-only key of the last course list the server delivered. */
+export const COURSE_DATA = 'courseData';
+export const LOOKUP_LIMITS = { startLimit: '0', recordLimit: '50' } as const;
+export const MIN_PASSWORD = 6;
+export const MOBILE_LENGTH = 10;
+
+export const LABELS = {
+  course: 'Select Course',
+  stream: 'Select Stream',
+  state: 'Select State',
+  city: 'Select City',
+} as const;
+
+export const TEXTS = {
+  enterName: 'Please Enter Name First.',
+  enterEmail: 'Please Enter Email First.',
+  enterPassword: 'Please Enter Password.',
+  enterMobile: 'Please Enter Mobile.',
+  selectCourse: 'Please Select Course.',
+  selectStream: 'Please Select Stream.',
+  courseMsg: 'Please select course',
+  streamMsg: 'Please select Stream',
+  stateMsg: 'Please select state',
+  cityMsg: 'Please select city',
+  required: REQUIRED_TEXT,
+  invalidEmail: INVALID_EMAIL_TEXT,
+  shortPassword: 'Password must be over 6 characters',
+  invalidMobile: 'Must be a valid 10 digit phone number',
+  noConnection: 'Please check your internet connection. ',
+  registered: 'Registration Successfully done. ',
+  emailTaken: 'Your email Id is already exists!',
+} as const;
+
+const MOBILE_RULE = /^[0-9]{10}$/;
+
+function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || String(value) === '';
+}
+
+function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** A list from a reply's `data`: only an array of objects is a list. */
+function entries<T>(data: unknown): T[] {
+  return Array.isArray(data) ? (data.filter((e) => e !== null && typeof e === 'object') as T[]) : [];
+}
+
+/**
+ * The address as registration accepts it: it must pass the field check and also the sign-in
+ * form's check, so that every address registered here can later sign in by hand.
+ */
+export function registrationEmail(text: string): string | undefined {
+  const value = emailValue(text);
+  return value !== undefined && emailFormPattern(value) ? value : undefined;
+}
+
+export function modelOf(input: RegistrationInput): RegistrationModel {
+  const name = input.username.trim();
+  const mobile = input.mobile.trim();
+  return {
+    username: name === '' ? undefined : name,
+    email: registrationEmail(input.email),
+    password: input.password.length >= MIN_PASSWORD ? input.password : undefined,
+    mobile: MOBILE_RULE.test(mobile) ? mobile : undefined,
+  };
+}
+
+export class registrationCtrl {
+  input: RegistrationInput = { username: '', email: '', password: '', mobile: '' };
+
+  choices: CourseEntry[] = [];
+  choicesStr: StreamEntry[] = [];
+  States: StateEntry[] = [];
+  cities: CityEntry[] = [];
+
+  course: string = LABELS.course;
+  stream: string = LABELS.stream;
+  state: string = LABELS.state;
+  city: string = LABELS.city;
+
+  courseId: string = '';
+  streamId: string | undefined = undefined;
+  stateId: string | undefined = undefined;
+  cityId: string | undefined = undefined;
+
+  show = true;
+  showstream = true;
+  show1 = true;
+  show2 = false;
+
+  userMsg = false;
+  emailMsg = false;
+  passMsg = false;
+  mobileMsg = false;
+  courseMsg = false;
+  streamMsg = false;
+  stateMsg = false;
+  cityMsg = false;
+
+  /** The `newUser` request is out; a second tap before the overlay is up must not send another. */
+  sending = false;
+
+  private readonly ctx: ScreenContext;
+  /** Counts builds, so look-up replies of an earlier visit are set aside. */
+  private visit = 0;
+  /** Counts stream and city requests, so a reply to an earlier pick is set aside. */
+  private streamAsk = 0;
+  private cityAsk = 0;
+
+  constructor(ctx: ScreenContext) {
+    // A copy marked raw: the screen makes this controller reactive, the shared context must not be.
+    this.ctx = markRaw({ ...ctx });
+  }
+
+  /** The form's values, by the field rules. */
+  get model(): RegistrationModel {
+    return modelOf(this.input);
+  }
+
+  /** Builds the screen afresh: every visit starts from the initial values. */
+  build(): void {
+    this.visit += 1;
+    const visit = this.visit;
+    this.input = { username: '', email: '', password: '', mobile: '' };
+    const cached = getJson<unknown>(this.ctx.sessionStore, COURSE_DATA);
+    this.choices = entries<CourseEntry>(cached);
+    this.choicesStr = [];
+    this.States = [];
+    this.cities = [];
+    this.course = LABELS.course;
+    this.stream = LABELS.stream;
+    this.state = LABELS.state;
+    this.city = LABELS.city;
+    this.courseId = '';
+    this.streamId = undefined;
+    this.stateId = undefined;
+    this.cityId = undefined;
+    this.show = true;
+    this.showstream = true;
+    this.show1 = true;
+    this.show2 = false;
+    this.userMsg = this.emailMsg = this.passMsg = this.mobileMsg = false;
+    this.courseMsg = this.streamMsg = this.stateMsg = this.cityMsg = false;
+    this.sending = false;
+    this.streamAsk += 1;
+    this.cityAsk += 1;
+
+    this.ctx.shell.hideLeftpanel = 1;
+    this.ctx.timers.setTimeout(() => this.loadLists(visit), 0);
+  }
+
+  /** The first inline message that applies to a text field, or '' when none does. */
+  fieldMessage(field: TextField): string {
+    const text = this.input[field];
+    switch (field) {
+      case 'username':
+        return text.trim() === '' && this.userMsg ? TEXTS.required : '';
+      case 'email':
+        if (text.trim() === '') return this.emailMsg ? TEXTS.required : '';
+        return registrationEmail(text) === undefined ? TEXTS.invalidEmail : '';
+      case 'password':
+        if (text === '') return this.passMsg ? TEXTS.required : '';
+        return text.length < MIN_PASSWORD ? TEXTS.shortPassword : '';
+      case 'mobile':
+        if (text.trim() === '') return this.mobileMsg ? TEXTS.required : '';
+        return MOBILE_RULE.test(text.trim()) ? '' : TEXTS.invalidMobile;
+    }
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // The four selectors
+
+  display(): void {
+    this.courseMsg = false;
+    this.show = true;
+  }
+
+  getCourse(entry: CourseEntry): void {
+    const another = asText(entry.courseId) !== asText(this.courseId);
+    this.course = entry.courseName;
+    this.courseId = entry.courseId;
+    this.show = false;
+    if (another) {
+      // A stream belongs to its course: the old course's stream must not go out with the new one.
+      this.stream = LABELS.stream;
+      this.streamId = undefined;
+      this.choicesStr = [];
+    }
+    void this.loadStreams(entry.courseId);
+  }
+
+  displayStream(): void {
+    this.streamMsg = false;
+    this.showstream = true;
+  }
+
+  getStream(entry: StreamEntry): void {
+    this.stream = entry.streamName;
+    this.streamId = entry.streamId;
+    this.showstream = false;
+  }
+
+  display1(): void {
+    this.stateMsg = false;
+    this.show1 = true;
+  }
+
+  getState(entry: StateEntry): void {
+    const another = asText(entry.STATE_ID) !== asText(this.stateId);
+    this.state = entry.STATE_NAME;
+    this.stateId = entry.STATE_ID;
+    this.show1 = false;
+    if (another) {
+      // A city belongs to its state: drop the pick now, not only when the new list arrives,
+      // so that a lost reply cannot leave the old state's city picked.
+      this.cityId = undefined;
+      this.cities = [];
+    }
+    void this.gettingCityArray(this.stateId);
+  }
+
+  display2(): void {
+    this.cityMsg = false;
+    this.show2 = true;
+  }
+
+  getCity(entry: CityEntry): void {
+    this.city = entry.CITY_NAME;
+    this.cityId = entry.CITY_ID;
+    this.show2 = false;
+  }
+
+  /** Opens the sign-in screen; the screen itself offers no control for it. */
+  goBackLogin(): void {
+    this.ctx.nav.go('login');
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Look-ups: no overlay, no message; a failed list stays as it was.
+
+  private loadLists(visit: number): void {
+    if (visit !== this.visit) return;
+    void this.lookup('getCourses', { ...LOOKUP_LIMITS }).then((reply) => {
+      if (visit !== this.visit) return;
+      this.readLookup(reply, (body) => {
+        if (Array.isArray(body.data)) this.ctx.sessionStore.set(COURSE_DATA, JSON.stringify(body.data));
+        this.choices = entries<CourseEntry>(body.data);
+      });
+    });
+    void this.lookup('getState', { ...LOOKUP_LIMITS }).then((reply) => {
+      if (visit !== this.visit) return;
+      this.readLookup(reply, (body) => (this.States = entries<StateEntry>(body.data)));
+    });
+  }
+
+  private async loadStreams(courseId: string): Promise<void> {
+    const ask = ++this.streamAsk;
+    const reply = await this.lookup('getStream', { courseId });
+    if (ask !== this.streamAsk) return;
+    this.readLookup(
+      reply,
+      (body) => (this.choicesStr = entries<StreamEntry>(body.data)),
+      () => (this.choicesStr = []),
+    );
+  }
+
+  async gettingCityArray(stateId: string | undefined): Promise<void> {
+    const ask = ++this.cityAsk;
+    const reply = await this.lookup('getCity', { stateId });
+    if (ask !== this.cityAsk) return;
+    // Any answer at all means the list is being replaced: the earlier city pick goes.
+    if (reply.status !== -1) this.cityId = undefined;
+    this.readLookup(reply, (body) => (this.cities = entries<CityEntry>(body.data)));
+  }
+
+  private lookup(action: string, parameter: Parameter): Promise<ServerReply> {
+    return this.ctx.serverCallService.async(parameter, action);
+  }
+
+  private readLookup(reply: ServerReply, success: (body: ReplyBody) => void, noConnection: () => void = () => undefined): void {
+    // The overlay is not the look-ups' to hide: it may belong to a `newUser` request in flight.
+    readReply(reply, this.ctx.ui, { noConnection, success, failure: () => undefined }, { hideLoader: false });
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Register
+
+  /** Checks the form in its fixed order; the first failure stops the tap. */
+  async signUp(model: RegistrationModel = this.model): Promise<void> {
+    if (this.sending) return;
+    const { ui } = this.ctx;
+    const { username, email, password, mobile } = model;
+    const stop = (text: string | null, arm: () => void): void => {
+      arm();
+      if (text !== null) void ui.showAlert(text);
+    };
+    if (isEmpty(username)) return stop(TEXTS.enterName, () => (this.userMsg = true));
+    if (isEmpty(email)) return stop(TEXTS.enterEmail, () => (this.emailMsg = true));
+    if (isEmpty(password)) return stop(TEXTS.enterPassword, () => (this.passMsg = true));
+    if (isEmpty(mobile)) return stop(TEXTS.enterMobile, () => (this.mobileMsg = true));
+    if (isEmpty(this.courseId)) return stop(TEXTS.selectCourse, () => (this.courseMsg = true));
+    if (isEmpty(this.streamId)) return stop(TEXTS.selectStream, () => (this.streamMsg = true));
+    if (isEmpty(this.stateId)) return stop(null, () => (this.stateMsg = true));
+    if (isEmpty(this.cityId)) return stop(null, () => (this.cityMsg = true));
+
+    const registered = { email: email as string, password: password as string };
+    const parameter: Parameter = {
+      email: registered.email,
+      password: registered.password,
+      courseId: this.courseId,
+      stream: this.streamId,
+      name: username,
+      mobile,
+      state: this.stateId,
+      city: this.cityId,
+    };
+    this.sending = true;
+    ui.showLoader();
+    let reply: ServerReply;
+    try {
+      reply = await this.ctx.serverCallService.async(parameter, 'newUser');
+    } finally {
+      this.sending = false;
+    }
+    readReply(reply, ui, {
+      noConnection: () => void ui.showAlert(TEXTS.noConnection),
+      serverError: () => this.ctx.nav.go('nointernet'),
+      success: () => {
+        void ui.showAlert(TEXTS.registered);
+        void this.signInRegistered(registered.email, registered.password);
+      },
+      failure: (body) => {
+        if (body?.result === TEXTS.emailTaken) return void ui.showAlert(TEXTS.emailTaken);
+        const msg = body?.error && typeof body.error === 'object' ? body.error.msg : undefined;
+        if (typeof msg === 'string' && msg.trim() !== '') void ui.showAlert(msg);
+      },
+    });
+  }
+
+  /**
+   * Signs the new student in with the address and password just registered. Not bound to the
+   * screen: it finishes even when the student has left it. A failure says nothing; the account
+   * exists and signing in by hand works.
+   */
+  private async signInRegistered(email: string, password: string): Promise<void> {
+    const { shell, store, serverCallService, nav, debug } = this.ctx;
+    shell.emailForgot = email;
+    try {
+      const reply = await serverCallService.async({ email, password }, 'checkLogin');
+      const body = replyBody(reply);
+      if (!body || body.result !== 'success') return;
+      // The sign-in screen's rule: a "success" without a student record is no session.
+      const students = readStudentInfo(body.data);
+      if (!students) {
+        debug.log('Sign-in after registration: no student record in the reply');
+        return;
+      }
+      setJson(store, 'STUDENT_INFO', students);
+      store.set('LOGIN_STATUS', 'login');
+      const student = (getJson<StudentInfo[]>(store, 'STUDENT_INFO') ?? students)[0];
+      store.set('courseIds', asText(student.COURSE_ID));
+      store.set('batchIds', asText(student.BATCH_ID));
+      const dashboard = await serverCallService.async(
+        { courseId: asText(student.COURSE_ID), streamId: asText(student.BATCH_ID) },
+        'getDashBoardUtils',
+      );
+      try {
+        storeDashboardReply(store, dashboard);
+      } catch {
+        // The dashboard refreshes its own data; a cache that could not be written changes nothing more.
+        debug.log('Sign-in after registration: the dashboard data could not be stored');
+      }
+      nav.go('dashboard');
+    } catch {
+      debug.log('Sign-in after registration: the session could not be stored');
+    }
+  }
+}

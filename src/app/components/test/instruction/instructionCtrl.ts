@@ -1,0 +1,289 @@
+/**
+ * The instruction screen: makes sure the phone holds the launched test's local record for the
+ * signed-in student (downloading the file and the bundle when there is no usable one), shows the
+ * test's name, the palette legend and the instructions, takes the language of a two-language
+ * test, and on START hands over to the question screen.
+ */
+import { statusNoConnection, statusServerError, replyBody, type ServerReply } from '@/assets/services';
+import { markRaw } from 'vue';
+import type { ScreenContext } from '@/app/shared/context';
+import { failureText } from '@/app/shared/reply';
+import { fullScreenPreset } from '@/app/shared/shell';
+import {
+  RecordWriteError,
+  createRecord,
+  readRecord,
+  resumeCheck,
+  studentIdOf,
+  withBundle,
+  withData,
+  writeRecord,
+  type RecordTestDetail,
+  type TestRecord,
+} from '../record';
+import type { TestInstruction, TestJsonData, TestSetting } from '../types';
+import { decodeTestFile, readBundle, testJsonUrl, type FileStem } from './download';
+
+export const NOT_PUBLISHED = 'Test is not published.';
+export const SELECT_LANGUAGE = 'Please select language.';
+/** A file or bundle that came, but not in a form the player can use. */
+export const NOT_LOADED = 'This test could not be loaded. Please go back and open it again.';
+
+/** The language select's options; 0 counts as no choice. */
+export const languageArray = [
+  { id: 0, name: 'Select language' },
+  { id: 1, name: 'English' },
+  { id: 2, name: 'Hindi' },
+] as const;
+
+export type InstructionPhase = 'loading' | 'ready' | 'failed' | 'waiting' | 'left';
+
+export class instructionCtrl {
+  buttonStatus = 'START';
+  phase: InstructionPhase = 'loading';
+  /** The header, content and button are hidden while the question screen opens. */
+  hidden = false;
+  testDetail: RecordTestDetail | null = null;
+  testInstruction: TestInstruction | null = null;
+  testSetting: TestSetting | null = null;
+  /** Why the test cannot start, once a download has failed. */
+  problem: string | null = null;
+
+  private testId = '';
+  private studentId = '';
+  private startTimer: number | undefined;
+  /** Each build gets a number, so replies of an earlier visit cannot act on this one. */
+  private visit = 0;
+
+  private readonly ctx: ScreenContext;
+
+  constructor(ctx: ScreenContext) {
+    // The context is the app's services, not screen state: kept out of the screen's reactivity.
+    this.ctx = markRaw(ctx) as ScreenContext;
+  }
+
+  get testLanguage(): number {
+    return this.ctx.shell.testLanguage ?? 0;
+  }
+  set testLanguage(value: number) {
+    this.ctx.shell.testLanguage = Number(value) || 0;
+  }
+
+  get languageArray() {
+    return languageArray;
+  }
+
+  get testName(): string {
+    const name = this.testDetail?.TEST_NAME;
+    return name === undefined || name === null ? '' : String(name);
+  }
+
+  /** The instructions as stored: their document paths were rewritten when they were downloaded. */
+  get instructionHtml(): string {
+    const text = this.testInstruction?.INSTRUCTION_DESCRIPTION;
+    return typeof text === 'string' ? text : '';
+  }
+
+  /** Every value but "0" asks for a language at START, so the select shows for all of them. */
+  get showLanguageSelect(): boolean {
+    return this.testSetting !== null && this.testSetting.MULTI_LANG !== '0';
+  }
+
+  get waiting(): boolean {
+    return this.buttonStatus === 'WAIT..';
+  }
+
+  /** The screen's entry: called on every entry, so a screen shown again starts afresh. */
+  async build(): Promise<void> {
+    const visit = ++this.visit;
+    this.ctx.timers.clearTimeout(this.startTimer);
+    this.buttonStatus = 'START';
+    this.phase = 'loading';
+    this.hidden = false;
+    this.testDetail = null;
+    this.testInstruction = null;
+    this.testSetting = null;
+    this.problem = null;
+    this.ctx.ui.showLoader();
+    fullScreenPreset(this.ctx.shell);
+    this.ctx.shell.testLanguage = 0;
+
+    this.testId = this.ctx.store.get('TEST_ID') ?? '';
+    this.studentId = studentIdOf(this.ctx.store) ?? '';
+    if (this.testId === '' || this.studentId === '') {
+      // Without a test or a signed-in student there is no record to find or make.
+      this.ctx.ui.hideLoader();
+      return this.notPublished(visit);
+    }
+
+    const check = resumeCheck(this.ctx.store, this.testId, this.studentId);
+    if (check.state === 'usable') {
+      this.take(check.record);
+      this.ctx.ui.hideLoader();
+      return;
+    }
+    await this.download(visit);
+  }
+
+  /** Left for another screen: a pending START must not fire there. */
+  leave(): void {
+    this.visit++;
+    this.ctx.timers.clearTimeout(this.startTimer);
+    this.startTimer = undefined;
+    this.phase = 'left';
+  }
+
+  /** The START button. */
+  ontestStartLoader(): void {
+    if (this.waiting || this.phase === 'left' || this.phase === 'loading') return;
+    if (this.phase === 'failed' || !this.testSetting) {
+      void this.ctx.ui.showAlert(this.problem ?? NOT_LOADED);
+      return;
+    }
+    if (this.testSetting.MULTI_LANG !== '0' && this.testLanguage === 0) {
+      void this.ctx.ui.showAlert(SELECT_LANGUAGE);
+      return;
+    }
+    this.buttonStatus = 'WAIT..';
+    this.phase = 'waiting';
+    this.startTimer = this.ctx.timers.setTimeout(() => {
+      this.startTimer = undefined;
+      void this.ontestStart();
+    }, 300);
+  }
+
+  async ontestStart(): Promise<void> {
+    const visit = this.visit;
+    const { ui, nav } = this.ctx;
+    ui.hideLoader();
+    if (!this.testSetting || visit !== this.visit) return;
+    if (this.testSetting.MULTI_LANG === '0') {
+      nav.go('questionview');
+      return;
+    }
+    if (this.testLanguage === 0) {
+      // The choice was taken back during the delay: let the student choose and start again.
+      this.buttonStatus = 'START';
+      this.phase = 'ready';
+      void ui.showAlert(SELECT_LANGUAGE);
+      return;
+    }
+
+    ui.showLoader();
+    const stem: FileStem = this.testLanguage === 2 ? 'Mobile_H' : 'Mobile';
+    const reply = await this.requestFile(stem);
+    if (visit !== this.visit) return void ui.hideLoader();
+    const file = this.readFile(reply, visit);
+    if (!file) return;
+
+    const record = readRecord(this.ctx.store, this.testId, this.studentId);
+    if (!record) {
+      ui.hideLoader();
+      this.fail(NOT_LOADED);
+      return;
+    }
+    // A refused write leaves the record as it was; the student may free space and try again.
+    if (!this.write(withData(record, file), true)) return;
+    // The question screen takes the overlay down when it is built.
+    this.hidden = true;
+    nav.go('questionview');
+  }
+
+  private async download(visit: number): Promise<void> {
+    const { ui } = this.ctx;
+    const fileReply = await this.requestFile('Mobile');
+    // Left meanwhile: nothing more is written or asked; the next entry starts over.
+    if (visit !== this.visit) return void ui.hideLoader();
+    const file = this.readFile(fileReply, visit);
+    if (!file) return;
+
+    // First write: the file alone replaces whatever the key held.
+    const first = createRecord(file);
+    if (!this.write(first)) return;
+
+    const bundleReply = await this.ctx.serverCallService.async({ testId: this.testId }, 'getTestUtils');
+    if (visit !== this.visit) return void ui.hideLoader();
+    if (this.offline(bundleReply)) return;
+    const bundle = readBundle(bundleReply, this.ctx.appConstants.imgURL);
+    if (!bundle) {
+      ui.hideLoader();
+      // The record keeps the file alone: unusable, so the next entry downloads the test anew.
+      const body = replyBody(bundleReply);
+      this.fail(body?.error ? failureText(body) : NOT_LOADED);
+      return;
+    }
+    const complete = withBundle(first, bundle);
+    ui.hideLoader();
+    if (!this.write(complete)) return;
+    this.take(complete);
+  }
+
+  /** No connection or a server failure: the no-internet screen, as every screen does. */
+  private offline(reply: ServerReply): boolean {
+    if (reply.status !== statusNoConnection && reply.status !== statusServerError) return false;
+    this.ctx.ui.hideLoader();
+    this.phase = this.testSetting ? 'ready' : 'failed';
+    this.buttonStatus = 'START';
+    this.problem = NOT_LOADED;
+    this.ctx.nav.go('nointernet');
+    return true;
+  }
+
+  private requestFile(stem: FileStem): Promise<ServerReply> {
+    return this.ctx.serverCallService.async(
+      { testId: this.testId, testJsonUrl: testJsonUrl(this.ctx.appConstants, stem, this.testId) },
+      'getMobileJson',
+    );
+  }
+
+  /** The file of a reply, or null once the reply has been dealt with. */
+  private readFile(reply: ServerReply, visit: number): TestJsonData | null {
+    if (this.offline(reply)) return null;
+    const file = decodeTestFile(reply);
+    if (file.kind === 'file') return file.data;
+    this.ctx.ui.hideLoader();
+    if (file.kind === 'undecodable') this.ctx.debug.log('getMobileJson: the reply is not a test file');
+    void this.notPublished(visit, file.kind === 'undecodable' ? NOT_LOADED : NOT_PUBLISHED);
+    return null;
+  }
+
+  /** Writes the record; a refused write is told to the student and stops the road. */
+  private write(record: TestRecord, retry = false): boolean {
+    try {
+      writeRecord(this.ctx.store, this.testId, this.studentId, record);
+      return true;
+    } catch (e) {
+      this.ctx.ui.hideLoader();
+      this.fail(e instanceof RecordWriteError ? e.message : NOT_LOADED, retry);
+      return false;
+    }
+  }
+
+  private take(record: { testDetail: RecordTestDetail; testInstruction: TestInstruction; testSetting: TestSetting }): void {
+    this.testDetail = record.testDetail;
+    this.testInstruction = record.testInstruction;
+    this.testSetting = record.testSetting;
+    this.phase = 'ready';
+  }
+
+  /** Tells the student why the test cannot start; START then repeats it, unless trying again may help. */
+  private fail(text: string, retry = false): void {
+    this.buttonStatus = 'START';
+    this.phase = retry && this.testSetting ? 'ready' : 'failed';
+    this.problem = retry ? null : text;
+    void this.ctx.ui.showAlert(text);
+  }
+
+  /** "Test is not published." (or another reason to leave), then back where the test was launched. */
+  private async notPublished(visit: number, text = NOT_PUBLISHED): Promise<void> {
+    if (visit !== this.visit) return;
+    await this.ctx.ui.showAlert(text);
+    if (visit !== this.visit) return;
+    if (this.ctx.store.get('FROM_TAB') === 'dashboard') {
+      this.ctx.store.remove('FROM_TAB');
+      this.ctx.nav.go('dashboard');
+    } else {
+      this.ctx.nav.go('mytest');
+    }
+  }
+}

@@ -1,0 +1,26 @@
+import type { AppComponent } from '@/app/shared/components';
+import { questionviewmodule } from './questionview/module';
+import { allquestionmodule } from './palette/module';
+
+/** The instruction screen: downloads the launched test and creates its local record. */
+export const instructionmodule: AppComponent = {
+  name: 'instructionmodule',
+  states: [{ name: 'instruction', controller: 'instructionCtrl', template: () => import('./instruction/template/instruction.vue') }],
+};
+
+/**
+ * The test screens, in the order they are wired. The palette's idle tab states
+ * (`allquestionmodule`) and the solution viewer (`solutionreportModule`) join this list in their
+ * places when they are built.
+ */
+export const testModule: AppComponent = {
+  name: 'testModule',
+  requires: [
+    allquestionmodule,
+    instructionmodule,
+    questionviewmodule,
+    // solutionreportModule
+  ],
+  // A still picture of the palette; nothing opens it.
+  states: [{ name: 'test', controller: 'testCtrl', template: () => import('./palette/template/testtabs.vue') }],
+};

@@ -1,0 +1,93 @@
+/**
+ * The question screen's controller: builds a fresh player on every entry, ends it when the screen
+ * is left, and holds what only the screen shows (header texts, the calculator box).
+ */
+import { markRaw } from 'vue';
+import type { ScreenContext } from '@/app/shared/context';
+import { fullScreenPreset } from '@/app/shared/shell';
+import { flagOn } from '../types';
+import { TestPlayer } from '../player/TestPlayer';
+
+export const SUBJECT_NAME_LIMIT = 17;
+
+/** A single subject's name for the header: at most 17 characters, then "..." when it was longer. */
+export function shortSubjectName(name: string): string {
+  return name.length > SUBJECT_NAME_LIMIT ? name.slice(0, SUBJECT_NAME_LIMIT) + '...' : name;
+}
+
+export class questionviewCtrl {
+  player: TestPlayer;
+  /** The calculator box `calc2`: hidden at every build, kept open across questions. */
+  calculatorOpen = false;
+  private ctx: ScreenContext;
+
+  constructor(ctx: ScreenContext) {
+    this.ctx = markRaw(ctx) as ScreenContext;
+    this.player = new TestPlayer(this.ctx);
+  }
+
+  /** The entry operation: every entry builds the screen afresh. */
+  enter(): void {
+    if (this.player.built) this.player.leave();
+    this.player = new TestPlayer(this.ctx);
+    this.calculatorOpen = false;
+    fullScreenPreset(this.ctx.shell);
+    this.player.build();
+  }
+
+  leave(): void {
+    this.player.leave();
+  }
+
+  get subjectSelectShown(): boolean {
+    return flagOn(this.player.testSetting.SUBJECT_GROUPING) && this.player.subjectArray.length > 1;
+  }
+  get subjectSelectDisabled(): boolean {
+    return flagOn(this.player.testSetting.SECTION_TIME);
+  }
+  get subjectNameShown(): boolean {
+    return flagOn(this.player.testSetting.SUBJECT_GROUPING) && this.player.subjectArray.length === 1;
+  }
+  get subjectName(): string {
+    return shortSubjectName(this.player.subjectArray[0]?.name ?? '');
+  }
+  get previousShown(): boolean {
+    return flagOn(this.player.testSetting.ALLOW_PREVIOUS_BUTTON) && this.player.position !== 1;
+  }
+  get nextShown(): boolean {
+    return this.player.position !== this.player.total;
+  }
+  get questionTimeShown(): boolean {
+    return flagOn(this.player.testSetting.QTIME);
+  }
+  get marksShown(): boolean {
+    return flagOn(this.player.testSetting.SHOW_MARKS_POINTS);
+  }
+  get calculatorShown(): boolean {
+    return flagOn(this.player.testSetting.SHOW_CALCULATOR);
+  }
+
+  /** "+" right marks, "-" wrong marks (0 when the question has none). */
+  marksOf(position: number): { right: string; wrong: string } {
+    const q = this.player.questionAt(position);
+    const wrong = q?.WRONG_MARKS;
+    return { right: String(q?.RIGHT_MARKS ?? ''), wrong: wrong === null || wrong === undefined ? '0' : String(wrong) };
+  }
+
+  hasPassage(position: number): boolean {
+    const q = this.player.questionAt(position);
+    return !!q && String(q.ESSAY_ID ?? '0') !== '0';
+  }
+
+  toggleReview(): void {
+    if (this.player.reviewAt(this.player.position)) this.player.onBookmark();
+    else this.player.onBookmarkRemove();
+  }
+
+  openCalculator(): void {
+    this.calculatorOpen = true;
+  }
+  closeCalculator(): void {
+    this.calculatorOpen = false;
+  }
+}

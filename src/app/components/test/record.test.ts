@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest';
+import { memoryStore, type KeyValueStore } from '@/app/shared/store';
+import {
+  RecordWriteError,
+  checkRecord,
+  createRecord,
+  readRecord,
+  recordKey,
+  removeRecord,
+  resumeCheck,
+  studentIdOf,
+  withBundle,
+  withData,
+  writeRecord,
+  type StoredBundle,
+} from './record';
+
+const q = { QN_ID: '1', QUESTION_TYPE: '7', QUESTION_TEXT: 'Q1' };
+const bundle: StoredBundle = {
+  testInstruction: { INSTRUCTION_DESCRIPTION: '<p>Read</p>' },
+  subjectGroupingDetail: { SUBJECT: { SUBJECT_NAMES: 'A', SUBJECT_IDS: '1', MIN_SERIALNO: '1' } },
+  testDetail: { TEST_NAME: 'T', DURATION: 600, TOTAL_QUESTION: '1' },
+  testSetting: { MULTI_LANG: '0' },
+};
+const full = { data: [q], ...bundle };
+const nest = (record: unknown, testId = '201', studentId = '7') => JSON.stringify({ [testId]: { [studentId]: record } });
+const { testDetail: _d, ...withoutDetail } = full;
+
+describe('the resume check', () => {
+  it.each([
+    ['a complete record', nest(full), 'usable', true],
+    ['a complete record with progress', nest({ ...full, otherDetails: { response: [null, 'a'] } }), 'usable', true],
+    ['data null (between the writes)', nest({ ...full, data: null }), 'incomplete', false],
+    ['the file alone (bundle never arrived)', nest({ data: [q] }), 'incomplete', false],
+    ['one bundle part missing', nest(withoutDetail), 'incomplete', false],
+    ['data that is not a list', nest({ ...full, data: 'x' }), 'incomplete', false],
+    ['a null entry', nest(null), 'incomplete', false],
+    ['not JSON', '{oops', 'undecodable', true],
+    ['another test id at the top', nest(full, '999'), 'undecodable', true],
+    ['another student inside', nest(full, '201', '8'), 'undecodable', true],
+    ['a JSON array', '[1,2]', 'undecodable', true],
+    ['an empty text', '', 'undecodable', true],
+  ])('%s: %s, kept %s', (_name, stored, state, kept) => {
+    const store = memoryStore({ [recordKey('201', '7')]: stored });
+    expect(resumeCheck(store, '201', '7').state).toBe(state);
+    expect(store.get('testData_201_7') !== null).toBe(kept);
+  });
+
+  it('an absent key is undecodable and nothing is written', () => {
+    const store = memoryStore();
+    expect(resumeCheck(store, '201', '7')).toEqual({ state: 'undecodable' });
+    expect(store.keys()).toEqual([]);
+  });
+
+  it('checkRecord never removes', () => {
+    const store = memoryStore({ testData_201_7: nest({ data: null }) });
+    expect(checkRecord(store, '201', '7').state).toBe('incomplete');
+    expect(store.get('testData_201_7')).not.toBeNull();
+  });
+
+  it('removing an incomplete record leaves another student’s record of the same test', () => {
+    const store = memoryStore({ testData_201_7: nest({ data: null }), testData_201_8: nest(full, '201', '8') });
+    resumeCheck(store, '201', '7');
+    expect(store.get('testData_201_7')).toBeNull();
+    expect(resumeCheck(store, '201', '8').state).toBe('usable');
+  });
+});
+
+describe('writing and reading', () => {
+  it('writes the nesting under the key in one call and reads it back', () => {
+    const store = memoryStore();
+    const calls: string[] = [];
+    const spy: KeyValueStore = { ...store, set: (k, v) => (calls.push(k), store.set(k, v)) };
+    writeRecord(spy, '201', '7', createRecord([q]));
+    expect(calls).toEqual(['testData_201_7']);
+    expect(JSON.parse(store.get('testData_201_7') as string)).toEqual({ '201': { '7': { data: [q] } } });
+    expect(readRecord(store, '201', '7')).toEqual({ data: [q] });
+  });
+
+  it('the bundle follows data in first-written order and keeps later members', () => {
+    const r = withBundle({ data: [q], randomArray: { randomSerialNo: '1', serialNo: '1' } }, bundle);
+    expect(Object.keys(r)).toEqual(['data', 'testInstruction', 'subjectGroupingDetail', 'testDetail', 'testSetting', 'randomArray']);
+  });
+
+  it('replacing the file keeps the progress', () => {
+    const progress = { response: [null, 'b'], timeDiff: [null, 5], selectedSubject: 0 };
+    const r = withData({ ...full, otherDetails: progress }, [{ ...q, QUESTION_TEXT: 'Hindi' }]);
+    expect(r.data[0].QUESTION_TEXT).toBe('Hindi');
+    expect(r.otherDetails).toEqual(progress);
+    expect(r.testDetail).toEqual(bundle.testDetail);
+  });
+
+  it('a refused write throws a typed error with a message for the student, and leaves the old value', () => {
+    const store = memoryStore({ testData_201_7: nest(full) });
+    const full_: KeyValueStore = {
+      ...store,
+      set: () => {
+        throw new DOMException('quota', 'QuotaExceededError');
+      },
+    };
+    let caught: unknown;
+    try {
+      writeRecord(full_, '201', '7', createRecord([q]));
+    } catch (e) {
+      caught = e;
+    }
+    expect(caught).toBeInstanceOf(RecordWriteError);
+    expect((caught as RecordWriteError).key).toBe('testData_201_7');
+    expect((caught as Error).message).toMatch(/storage is full/);
+    expect(checkRecord(store, '201', '7').state).toBe('usable');
+  });
+
+  it('removeRecord removes only its own key', () => {
+    const store = memoryStore({ testData_201_7: nest(full), testData_202_7: nest(full, '202') });
+    removeRecord(store, '201', '7');
+    expect(store.keys()).toEqual(['testData_202_7']);
+  });
+});
+
+describe('the student id', () => {
+  it.each([
+    ['[{"STUDENT_ID":"7"}]', '7'],
+    ['[{"STUDENT_ID":42}]', '42'],
+    ['[]', null],
+    ['{"STUDENT_ID":"7"}', null],
+    ['nonsense', null],
+  ])('%s gives %s', (stored, id) => {
+    expect(studentIdOf(memoryStore({ STUDENT_INFO: stored }))).toBe(id);
+  });
+});

@@ -1,0 +1,2 @@
+export * from './email';
+export { vValidateEmail, vRemoveonkey, FADE_MS } from './directives';

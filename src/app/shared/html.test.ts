@@ -1,0 +1,45 @@
+// @vitest-environment jsdom
+// (happy-dom mis-parses what DOMPurify hands it and leaves script tags in place, so a real
+// sanitiser result needs jsdom here; the app itself runs in the browser.)
+import { describe, expect, it } from 'vitest';
+import { createApp, h, nextTick, ref, withDirectives } from 'vue';
+import { htmlToText, safeHtml, vSafeHtml } from './html';
+
+describe('safeHtml', () => {
+  it.each([
+    ['<p>Hi<script>alert(1)</script></p>', '<p>Hi</p>'],
+    ['<img src="x" onerror="alert(1)">', '<img src="x">'],
+    ['<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
+    ['<b>2<sup>3</sup></b> &amp; more', '<b>2<sup>3</sup></b> &amp; more'],
+  ])('cleans %s', (input, expected) => {
+    expect(safeHtml(input)).toBe(expected);
+  });
+
+  it.each([[null], [undefined], [42], [{ toString: () => '<b>x</b>' }]])('shows nothing for %s', (v) => {
+    expect(safeHtml(v)).toBe('');
+  });
+});
+
+describe('htmlToText', () => {
+  it('reads the text without running anything', () => {
+    (window as unknown as { hit?: number }).hit = 0;
+    expect(htmlToText('<p>a &lt; b</p><img src=x onerror="window.hit=1"><script>window.hit=2</script>')).toBe(
+      'a < bwindow.hit=2',
+    );
+    expect((window as unknown as { hit?: number }).hit).toBe(0);
+    expect(htmlToText(undefined)).toBe('');
+  });
+});
+
+describe('v-safe-html', () => {
+  it('sets cleaned content and follows changes', async () => {
+    const text = ref('<i>one</i><img src=x onerror="alert(1)">');
+    const root = document.createElement('div');
+    createApp({ render: () => withDirectives(h('div', { class: 't' }), [[vSafeHtml, text.value]]) }).mount(root);
+    const el = root.querySelector('.t')!;
+    expect(el.innerHTML).toBe('<i>one</i><img src="x">');
+    text.value = '<script>x()</script>two';
+    await nextTick();
+    expect(el.innerHTML).toBe('two');
+  });
+});

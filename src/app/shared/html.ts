@@ -1,0 +1,52 @@
+/**
+ * The one way server HTML reaches the screen. Question, option, solution, news and package texts
+ * come from the academy's server; they are cleaned with DOMPurify (its default profile) before
+ * they touch the DOM, so a script tag or an event attribute never runs. Nothing else in the app
+ * may set innerHTML from a server text.
+ */
+import DOMPurify from 'dompurify';
+import type { Directive } from 'vue';
+
+/** The cleaned HTML of a server text; anything that is not a string shows as nothing. */
+export function safeHtml(text: unknown): string {
+  if (typeof text !== 'string' || text === '') return '';
+  return DOMPurify.sanitize(text);
+}
+
+/**
+ * The plain text of a piece of HTML. Parsed in an inert document (DOMParser never runs scripts
+ * or loads images), so even unclean input is safe to read here.
+ */
+export function htmlToText(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return '';
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  return doc.body.textContent ?? '';
+}
+
+function apply(el: HTMLElement, value: unknown): void {
+  const clean = safeHtml(value);
+  // Only touch the DOM when the text changed, so a re-render does not reset scroll or focus.
+  if ((el as HTMLElement & { __safeHtml?: string }).__safeHtml === clean) return;
+  (el as HTMLElement & { __safeHtml?: string }).__safeHtml = clean;
+  el.innerHTML = clean;
+}
+
+/** `v-safe-html="text"`: the element's content is the cleaned server text, updated when it changes. */
+export const vSafeHtml: Directive<HTMLElement, unknown> = {
+  mounted(el, binding) {
+    apply(el, binding.value);
+  },
+  updated(el, binding) {
+    apply(el, binding.value);
+  },
+  getSSRProps(binding) {
+    return { innerHTML: safeHtml(binding.value) };
+  },
+};
+
+declare module 'vue' {
+  interface GlobalDirectives {
+    /** Registered once by the app root; see `vSafeHtml`. */
+    vSafeHtml: typeof vSafeHtml;
+  }
+}

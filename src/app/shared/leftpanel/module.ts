@@ -1,0 +1,19 @@
+/**
+ * The side menu's component. Its controller `leftPanel` is replaced by the dashboard component's
+ * empty one (wired later), so the menu draws everything from the shell's shared state; the menu
+ * view itself is part of the start page (`LeftPanel.vue`).
+ */
+import type { AppComponent } from '@/app/shared/components';
+
+export const leftPanelmodule: AppComponent = { name: 'leftPanelmodule' };
+
+/** The side menu's items, in order: caption and the state each opens. */
+export const LEFT_PANEL_ITEMS: ReadonlyArray<{ caption: string; state: string }> = [
+  { caption: 'Homepage', state: 'dashboard' },
+  { caption: 'My Profile', state: 'profile' },
+  { caption: 'Buy Package', state: 'packagelist' },
+  { caption: 'My Test', state: 'mytest' },
+  { caption: 'Reports', state: 'mytestreports' },
+  { caption: 'Bookmark', state: 'bookmark' },
+  { caption: 'News', state: 'newslist' },
+];
