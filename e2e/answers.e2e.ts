@@ -73,6 +73,9 @@ test('every kind answered, kept across a pause, jumped to from the palette, and 
   await box.pressSequentially("Newton's #third law");
   await expect(box).toHaveValue("Newton's third law");
   await expect(s5.locator('.answer-hint')).toBeVisible();
+  // The box took the focus while its slide was still sliding in: the slides must not stay shifted.
+  await expect(s5).toBeInViewport({ ratio: 0.95 });
+  await expect(page.locator('.qv-slides')).toHaveJSProperty('scrollLeft', 0);
   await shot(page, '5-free-text');
   await next(page);
 

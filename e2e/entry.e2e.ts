@@ -9,6 +9,16 @@ async function closeAlert(page: Page): Promise<void> {
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
+/**
+ * Waits until the sign-in screen has been entered, not merely drawn: the framework puts a page in
+ * while it is still see-through and runs its enter step (which empties the form and registers
+ * the back-key rule) only then, so typing or pressing the back key earlier would be lost.
+ */
+async function signInEntered(page: Page): Promise<void> {
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
+}
+
 /** The message pop-up's text exactly as shown, spaces included. */
 async function alertText(page: Page): Promise<string> {
   const message = page.locator('ion-alert .alert-message');
@@ -29,15 +39,30 @@ async function slidesSeen(page: Page): Promise<boolean> {
   return (await page.evaluate(() => localStorage.getItem('__slideSeen'))) === '1';
 }
 
-async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+/** Waits until the slide box has come to rest on slide n, so a swipe starts from a still slide. */
+async function settledOn(page: Page, n: number): Promise<void> {
+  await expect
+    .poll(() =>
+      page.locator('.intro-slides .swiper-wrapper').evaluate((w, k) => {
+        const x = new DOMMatrixReadOnly(getComputedStyle(w).transform).m41;
+        return Math.abs(x + (k - 1) * w.parentElement!.clientWidth) < 1;
+      }, n),
+    )
+    .toBe(true);
+}
+
+async function swipe(page: Page, direction: 'left' | 'right', from: number): Promise<void> {
+  await settledOn(page, from);
   const box = await page.locator('.intro-slides').boundingBox();
   if (!box) throw new Error('no slide box');
   const y = box.y + box.height / 3;
-  const [from, to] = direction === 'left' ? [box.x + box.width * 0.7, box.x + box.width * 0.3] : [box.x + box.width * 0.3, box.x + box.width * 0.7];
-  await page.mouse.move(from, y);
+  // More than half the width, as a slow swipe on a busy machine counts as a long one, which must
+  // pass half the slide; less than the whole, so it cannot reach a slide beyond the next one.
+  const [start, end] = direction === 'left' ? [box.x + box.width * 0.8, box.x + box.width * 0.2] : [box.x + box.width * 0.2, box.x + box.width * 0.8];
+  await page.mouse.move(start, y);
   await page.mouse.down();
-  await page.mouse.move((from + to) / 2, y, { steps: 5 });
-  await page.mouse.move(to, y, { steps: 5 });
+  await page.mouse.move((start + end) / 2, y, { steps: 5 });
+  await page.mouse.move(end, y, { steps: 5 });
   await page.mouse.up();
 }
 
@@ -53,11 +78,11 @@ test('first start: the four intro slides, counter in step by button and swipe, S
   await expect(slide(page, 2)).toHaveClass(/swiper-slide-active/);
   await expect(slide(page, 2).locator('h2')).toHaveText('Buy Package');
 
-  await swipe(page, 'left');
+  await swipe(page, 'left', 2);
   await expect(counter(page)).toHaveText('3');
   await expect(slide(page, 3)).toHaveClass(/swiper-slide-active/);
   await expect(slide(page, 3).locator('h2')).toHaveText('Take a test');
-  await swipe(page, 'right');
+  await swipe(page, 'right', 3);
   await expect(counter(page)).toHaveText('2');
   await expect(slide(page, 2)).toHaveClass(/swiper-slide-active/);
 
@@ -90,6 +115,7 @@ test('sign in against the academy: exact envelope, the issued token on the dashb
   academy,
 }) => {
   const page = await openApp({ route: 'login', storage: { SliderFirstTimeOnly: 'false' } });
+  await signInEntered(page);
   await page.getByLabel('Email', { exact: true }).fill('  asha@example.com ');
   await page.getByLabel('Password', { exact: true }).fill('secret12');
   await page.getByRole('button', { name: 'Login' }).click();
@@ -142,6 +168,7 @@ test('sign in against the academy: exact envelope, the issued token on the dashb
 test('a refused sign-in shows the server text as plain text and stores no session', async ({ openApp, academy }) => {
   academy.override('checkLogin', { body: { result: 'fail', error: { msg: '<img src=x onerror="window.__pwned=1">Blocked' } }, times: 1 });
   const page = await openApp({ route: 'login', storage: { SliderFirstTimeOnly: 'false' } });
+  await signInEntered(page);
   await page.getByLabel('Email', { exact: true }).fill('asha@example.com');
   await page.getByLabel('Password', { exact: true }).fill('wrong');
   await page.getByRole('button', { name: 'Login' }).click();
@@ -155,6 +182,7 @@ test('a refused sign-in shows the server text as plain text and stores no sessio
 
 test('the checks stop bad input before it reaches the server', async ({ openApp, academy }) => {
   const page = await openApp({ route: 'login', storage: { SliderFirstTimeOnly: 'false' } });
+  await signInEntered(page);
   const email = page.getByLabel('Email', { exact: true });
   await email.fill('Asha@example.com');
   await page.getByLabel('Password', { exact: true }).focus();
@@ -173,6 +201,7 @@ test('the checks stop bad input before it reaches the server', async ({ openApp,
 
 test('password mail: the message stays over sign-in, whose address field is filled', async ({ openApp, academy }) => {
   const page = await openApp({ route: 'login', storage: { SliderFirstTimeOnly: 'false' } });
+  await signInEntered(page);
   await page.getByRole('button', { name: 'Forgot Password ?' }).click();
   await expect(page).toHaveURL(/#\/forgotpass$/);
   await expect(page.getByText('Password and Security')).toBeVisible();
@@ -200,9 +229,31 @@ test('password mail: the message stays over sign-in, whose address field is fill
   expect(academy.state.forgotMails).toEqual(['asha@example.com']);
 });
 
+test('the password-mail screen is kept: coming back through sign-in shows the address as typed, and the back key returns to sign-in', async ({
+  openApp,
+}) => {
+  const page = await openApp({ route: 'login', storage: { SliderFirstTimeOnly: 'false' } });
+  await signInEntered(page);
+  const shown = page.locator('.ion-page:not(.ion-page-hidden)');
+  await page.getByRole('button', { name: 'Forgot Password ?' }).click();
+  await expect(page).toHaveURL(/#\/forgotpass$/);
+  await page.getByLabel('Email Address').fill('kept@example.com');
+  await page.locator('.login-link').click();
+  await expect(page).toHaveURL(/#\/login$/);
+  await expect(shown.getByRole('button', { name: 'Forgot Password ?' })).toBeVisible();
+  await shown.getByRole('button', { name: 'Forgot Password ?' }).click();
+  await expect(page).toHaveURL(/#\/forgotpass$/);
+  await expect(shown.getByLabel('Email Address')).toHaveValue('kept@example.com');
+
+  await page.evaluate(() => window.__device?.back());
+  await expect(page).toHaveURL(/#\/login$/);
+  await expect(shown.locator('.login-link')).toHaveCount(0);
+  await expect(shown.locator('.login-button')).toBeVisible();
+});
+
 test('back key on sign-in asks "Do you want to exit?"', async ({ openApp }) => {
   const page = await openApp({ route: 'login', storage: { SliderFirstTimeOnly: 'false' } });
-  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await signInEntered(page);
   const asked: string[] = [];
   page.on('dialog', (d) => {
     asked.push(d.message());

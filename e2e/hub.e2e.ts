@@ -35,6 +35,19 @@ function slowDashboard(academy: Academy, delayMs: number): void {
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
+/** Every package card shows the academy's own picture from the folder chosen by the window width. */
+async function expectPackagePictures(page: Page, folder: 'mobile' | 'tab'): Promise<void> {
+  const pictures = page.locator('.package-card .package-picture');
+  await expect(pictures).toHaveCount(4);
+  for (let i = 0; i < 4; i++) {
+    const img = pictures.nth(i);
+    const name = (await img.getAttribute('src')) ?? '';
+    expect(name).toMatch(new RegExp(`/document/package/${folder}/[a-z-]+\\.svg$`));
+    await expect(img).not.toHaveClass(/missing/);
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0);
+  }
+}
+
 async function openProfile(page: Page): Promise<void> {
   await page.locator('.header-menu').click();
   await page.locator('.leftpanel-item[data-state="profile"]').click();
@@ -73,9 +86,12 @@ test('the dashboard paints from the cache, then the refresh repaints badge, pack
   await expect(page.locator('.package-card .mrp')).toHaveCount(0);
   await expect(page.locator('.test-name')).toHaveText(['Cached test']);
   await expect(page.locator('.badge')).toHaveCount(0);
+  // A picture the academy does not have gives our placeholder.
+  await expect(page.locator('.package-picture')).toHaveClass(/missing/);
 
   // The refresh: badge, packages and tests follow it; banners and tiles wait for the next build.
   await expect(page.locator('.package-card')).toHaveCount(4);
+  await expectPackagePictures(page, 'mobile');
   await expect(page.locator('.tile')).toHaveCount(3);
   const notification = page.locator('.tile[data-module="Notification"]');
   await expect(notification).toHaveCount(0);
@@ -129,6 +145,22 @@ test('tiles route by their exact name; Help opens nothing and leaves no overlay;
   expect(await stored(page, 'TEST_ID')).toBe(Buffer.from(first.TEST_ID, 'base64').toString('utf8'));
 });
 
+test('a window wider than 400 px takes the package pictures from the tab folder', async ({ page, openApp, academy }) => {
+  await page.setViewportSize({ width: 401, height: 844 });
+  await openApp({ route: 'dashboard', storage: signedInStorage(academy) });
+  await expectPackagePictures(page, 'tab');
+});
+
+test('a profile opened directly keeps its overlay for 2000 ms, then takes it down with no request to wait for', async ({ openApp, academy }) => {
+  const page = await openApp({ route: 'profile', storage: signedInStorage(academy) });
+  await expect(page.locator('input[name="firstName"]')).toHaveValue('Asha Verma');
+  await expect(page.locator('.app-loader')).toBeVisible();
+  await expect(page.locator('.app-loader')).toBeHidden({ timeout: 5000 });
+  // The screen was built after the page began to load, so its timer cannot have run out sooner.
+  expect(await page.evaluate(() => performance.now())).toBeGreaterThanOrEqual(2000);
+  expect(academy.gatewayRequests().map((r) => r.action)).toEqual([]);
+});
+
 test('profile from the side menu: edit, save, and the side menu shows the new name on the dashboard', async ({ openApp, academy }) => {
   const page = await openApp({ route: 'dashboard', storage: signedInStorage(academy) });
   await expect(page.locator('.tile')).toHaveCount(8);
@@ -141,6 +173,12 @@ test('profile from the side menu: edit, save, and the side menu shows the new na
 
   await profileMenu(page, 'edit');
   await expect(name).toBeEnabled();
+  // In edit mode the menu marks "Edit profile" as the active item.
+  await page.locator('.header-profile-menu').click();
+  await expect(page.locator('.profile-menu-edit')).toHaveClass(/active/);
+  await expect(page.locator('.profile-menu-logout')).not.toHaveClass(/active/);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover.profile-menu')).toBeHidden();
   await expect(page.locator('input[name="email"]')).toBeDisabled();
   await name.fill('Asha R. Verma');
   await expect(page.locator('.who-name')).toHaveText('Asha R. Verma');

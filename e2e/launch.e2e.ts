@@ -66,6 +66,8 @@ test('the list shows the server’s tabs and cards, and a one-language test down
 
   await expect(page.locator('.instruction .test-name')).toHaveText('Physics Practice Set');
   await expect(page.locator('.instruction .heading')).toHaveText('Instructions');
+  // As the student reads it, letter case included.
+  expect(await page.locator('.instruction .heading').innerText()).toBe('Instructions');
   await expect(page.locator('.legend li')).toHaveText(['Remaining', 'Review', 'Attempted', 'Skipped']);
   await expect(page.locator('.language-select')).toHaveCount(0);
   await expect(page.locator('.app-loader')).toBeHidden();

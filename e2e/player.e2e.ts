@@ -123,6 +123,13 @@ test('the back key pauses; the next start resumes at the same question with the 
   expect(paused.testDetail.DURATION).toBeLessThanOrEqual(1200 - 90);
   expect(paused.testDetail.DURATION).toBeGreaterThan(1200 - 120);
 
+  // The app is closed and opened again: the left question screen saves nothing on the way out.
+  await page.reload();
+  await expect(page).toHaveURL(/#\/mytest$/);
+  expect(await readRecord(page, '202')).toEqual(paused);
+  // Two changes of slide and the Pause are three saves; two more on the way out would have sent the progress copy.
+  expect(academy.gatewayRequests('updateTempTest')).toHaveLength(0);
+
   // Time away from the test is not counted.
   await page.clock.fastForward(10 * 60_000);
   await page.locator('.mytest .test-card', { hasText: 'Physics Practice Set' }).locator('.launch').click();

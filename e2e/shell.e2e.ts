@@ -75,14 +75,22 @@ test('the loading overlay leaves the header in view and goes with the reply', as
   await expect(loader).toBeHidden({ timeout: 5000 });
 });
 
-test('a message pop-up shows its text as plain text, and the back key closes it before any rule runs', async ({ openApp, page }) => {
+test('a message pop-up shows its text as plain text, and the back key closes it before any rule runs', async ({ openApp, academy, page }) => {
+  // A server message is never markup: tags and entities show as the characters they are.
+  const serverText = 'Wrong <b>password</b> &amp; <img src=x onerror="window.__hacked=1"> try again';
+  academy.override('checkLogin', { body: { result: 'fail', error: { msg: serverText } } });
   await openApp({ route: 'login', storage: { SliderFirstTimeOnly: 'false' } });
   let dialogs = 0;
   page.on('dialog', (d) => (dialogs++, void d.dismiss()));
-  await page.getByRole('button', { name: /sign in|login/i }).first().click();
+  await page.getByLabel('Email', { exact: true }).fill('asha@example.com');
+  await page.getByLabel('Password', { exact: true }).fill('not-the-password');
+  await page.getByRole('button', { name: 'Login' }).click();
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('Message');
   await expect(alert.locator('p.popup-body2')).toHaveCount(1);
+  await expect(alert.locator('p.popup-body2')).toHaveText(serverText);
+  await expect(alert.locator('.alert-message b, .alert-message img')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
   await expect(alert.locator('button')).toHaveCount(1);
   await shot(page, 'alert');
   await back(page);

@@ -4,8 +4,9 @@
  */
 import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Academy, type AcademyOptions } from './academy';
+import { serveDocument } from './documents';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -32,10 +33,12 @@ export async function startAcademyServer(options: { port?: number; host?: string
   const server = createServer(async (req, res) => {
     try {
       if (await academy.handle(req, res)) return;
+      if (await serveDocument(req, res)) return;
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-      // Normalised and kept under the root: no "../" escapes the built app's folder.
+      // Normalised and kept under the root: no "../" escapes the built app's folder, also not into
+      // a sibling whose name merely starts with the root's ("dist-old" beside "dist").
       let file = normalize(join(root, path));
-      if (!file.startsWith(root)) file = join(root, 'index.html');
+      if (file !== root && !file.startsWith(root + sep)) file = join(root, 'index.html');
       const info = await stat(file).catch(() => null);
       if (!info || info.isDirectory()) file = join(root, 'index.html');
       const body = await readFile(file);

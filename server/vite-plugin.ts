@@ -3,6 +3,7 @@
  */
 import type { Plugin } from 'vite';
 import { Academy } from './academy';
+import { serveDocument } from './documents';
 
 export function academyDevServer(): Plugin {
   return {
@@ -10,10 +11,13 @@ export function academyDevServer(): Plugin {
     configureServer(server) {
       const academy = new Academy();
       server.middlewares.use((req, res, next) => {
-        academy.handle(req, res).then(
-          (handled) => handled || next(),
-          (e: unknown) => next(e),
-        );
+        academy
+          .handle(req, res)
+          .then((handled) => handled || serveDocument(req, res))
+          .then(
+            (handled) => handled || next(),
+            (e: unknown) => next(e),
+          );
       });
       server.httpServer?.once('listening', () => {
         console.log('  The academy stand-in answers on the same origin (student: asha@example.com / secret12).');

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Academy, type GatewayRequest } from '../academy';
 import { decodeBody } from '../../src/assets/services';
 import { decodeTestFile, readBundle } from '../../src/app/components/test/instruction/download';
-import { QuestionKind } from '../../src/app/components/test/types';
+import { QuestionKind, type QuestionRecord } from '../../src/app/components/test/types';
+import { generatedQuestions } from '../fixtures/tests';
 import { actions } from './index';
 
 function call(academy: Academy, action: string, parameter: Record<string, unknown>): unknown {
@@ -74,6 +75,22 @@ describe('the stand-in’s tests, as the app reads them', () => {
     expect(tests['208'].files.Mobile).toHaveLength(200);
     expect(tests['209'].files.Mobile).toHaveLength(500);
     expect(new Set(tests['209'].files.Mobile?.map((q) => q.QN_ID)).size).toBe(500);
+  });
+
+  it('the long tests’ generated answers are right', () => {
+    const questions = generatedQuestions(500);
+    const options = (q: QuestionRecord) => [1, 2, 3, 4].map((i) => q['OPT' + i]).filter((o) => o !== '');
+    for (const q of questions.filter((x) => x.QUESTION_TYPE === '7')) {
+      const [, a, b] = /what is (\d+) × (\d+)/.exec(q.QUESTION_TEXT) as RegExpExecArray;
+      expect(q['OPT' + ('abcd'.indexOf(String(q.CORRECT_ANSWER)) + 1)], q.QUESTION_TEXT).toBe(String(Number(a) * Number(b)));
+      expect(new Set(options(q)).size, q.QUESTION_TEXT).toBe(4);
+    }
+    for (const q of questions.filter((x) => x.QUESTION_TYPE === '3')) {
+      const right = [1, 2, 3].flatMap((r) =>
+        [1, 2, 3].filter((c) => Number(q['OPT' + r]) % Number(q['OPTB' + c]) === 0).map((c) => 'abc'[r - 1] + '-' + 'pqr'[c - 1]),
+      );
+      expect(q.CORRECT_ANSWER, q.QUESTION_TEXT + ' ' + q.OPT1 + ' ' + q.OPT2 + ' ' + q.OPT3).toBe(right.join(','));
+    }
   });
 
   it('the list encodes each id in base64 and leaves a tab without data', () => {

@@ -65,6 +65,14 @@ export const constant = { debug: settings.debug as number };
 // masked wherever it appears.
 
 const SECRET_KEY = /pass(word)?|token|publickey|appkey|^key$|paykey|hash|salt|secret/i;
+// "key" as a word of the name, whatever the naming style: key_id, MERCHANT_KEY, merchantKey,
+// apiKey (but not keyboard or monkey).
+const KEY_WORD_CAMEL = /[a-z0-9]Key([A-Z_\-.]|$)/;
+const KEY_WORD_SEPARATED = /(^|[_\-.])key([_\-.]|$)/i;
+
+function isSecretKey(name: string): boolean {
+  return SECRET_KEY.test(name) || KEY_WORD_SEPARATED.test(name) || KEY_WORD_CAMEL.test(name);
+}
 const MASK = '[hidden]';
 const secrets = new Set<string>();
 
@@ -85,7 +93,7 @@ export function redact(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = SECRET_KEY.test(k) && v !== '' && v !== undefined && v !== null ? MASK : redact(v, depth + 1);
+    out[k] = isSecretKey(k) && v !== '' && v !== undefined && v !== null ? MASK : redact(v, depth + 1);
   }
   return out;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createServerCallService, decodeBody, replyBody, type ServerReply } from './services';
+import { createExitService, createServerCallService, decodeBody, replyBody, type ServerReply } from './services';
 import { createDebugLogger, redact, registerSecret } from './config';
 import { memoryStore } from '@/app/shared/store';
 
@@ -122,7 +122,7 @@ describe('the debug log', () => {
     await g.service.async({ text: 'my token is tok-secret-99' }, 'next');
     const all = JSON.stringify(g.lines);
     expect(g.lines[0]).toMatchObject({ action: 'checkLogin', parameter: { email: 'a@b.co' } });
-    for (const secret of ['hunter22', '"x"', 'tok-secret-99']) expect(all).not.toContain(secret);
+    for (const secret of ['hunter22', '"x"', 'tok-secret-99', 'key-123456']) expect(all).not.toContain(secret);
   });
 
   it('redacts by key name, case-insensitively, at any depth', () => {
@@ -132,6 +132,19 @@ describe('the debug log', () => {
     ).toEqual({ Password: '[hidden]', accessToken: '[hidden]', nested: { payKey: '[hidden]', payHash_data: '[hidden]', ok: '[hidden]!' }, list: [{ hash: '[hidden]' }] });
   });
 
+  it.each([
+    ['merchantKey', true],
+    ['MERCHANT_KEY', true],
+    ['key_id', true],
+    ['apiKey', true],
+    ['payment.key', true],
+    ['keyboard', false],
+    ['turkeyCount', false],
+    ['STUDENT_NAME', false],
+  ])('treats a value under %s as a payment or other key: %s', (name, hidden) => {
+    expect(redact({ [name]: 'v-1' })).toEqual({ [name]: hidden ? '[hidden]' : 'v-1' });
+  });
+
   it('writes nothing with the flag 0, and copies the flag once', () => {
     const lines: unknown[] = [];
     const flag = { debug: 0 };
@@ -139,5 +152,20 @@ describe('the debug log', () => {
     flag.debug = 1;
     logger.log('hello');
     expect(lines).toEqual([]);
+  });
+});
+
+describe('the exit confirmation', () => {
+  it.each([
+    ['OK ends the app', true, ['confirm Do you want to exit?', 'exit']],
+    ['Cancel changes nothing', false, ['confirm Do you want to exit?']],
+  ])('%s', async (_what, answer, calls) => {
+    const seen: string[] = [];
+    const exit = createExitService({
+      dialogs: { systemConfirm: async (text) => (seen.push('confirm ' + text), answer) },
+      device: { exitApp: () => void seen.push('exit') } as never,
+    });
+    expect(await exit.onBackbut()).toBe(answer);
+    expect(seen).toEqual(calls);
   });
 });

@@ -64,6 +64,8 @@ export interface GatewayDeps {
 }
 
 export function createServerCallService(deps: GatewayDeps): ServerCallService {
+  // The key travels in every envelope but must never reach the log, whoever builds the gateway.
+  registerSecret(deps.appKey);
   return {
     publicKey: deps.appKey,
     async async(parameter: Parameter, action: string): Promise<ServerReply> {

@@ -15,8 +15,16 @@ describe('safeHtml', () => {
     expect(safeHtml(input)).toBe(expected);
   });
 
-  it.each([[null], [undefined], [42], [{ toString: () => '<b>x</b>' }]])('shows nothing for %s', (v) => {
+  it.each([[null], [undefined], [Number.NaN], [{ toString: () => '<b>x</b>' }]])('shows nothing for %s', (v) => {
     expect(safeHtml(v)).toBe('');
+  });
+
+  it.each([
+    [42, '42'],
+    [0, '0'],
+    [-1.5, '-1.5'],
+  ])('shows the number %s as its digits', (v, text) => {
+    expect(safeHtml(v)).toBe(text);
   });
 });
 

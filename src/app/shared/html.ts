@@ -7,8 +7,12 @@
 import DOMPurify from 'dompurify';
 import type { Directive } from 'vue';
 
-/** The cleaned HTML of a server text; anything that is not a string shows as nothing. */
+/**
+ * The cleaned HTML of a server text. A number (an option such as 42 that arrives unquoted) shows
+ * as its digits; anything else that is not a string shows as nothing.
+ */
 export function safeHtml(text: unknown): string {
+  if (typeof text === 'number') return Number.isFinite(text) ? String(text) : '';
   if (typeof text !== 'string' || text === '') return '';
   return DOMPurify.sanitize(text);
 }

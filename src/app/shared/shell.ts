@@ -41,6 +41,8 @@ export interface HandOver {
   logoutFun?: (choice?: 'yes' | 'no') => void;
   /** Which profile-menu item shows active: "Edit profile" in edit mode, "Logout" while its box is open. */
   profileMenuActive?: { edit: boolean; logout: boolean };
+  /** The header's menu icon stands turned a full circle; set back, it spins to upright (the dashboard drives it). */
+  menuIconTurned?: boolean;
 }
 
 export interface ShellState extends ShellFlags, HandOver {

@@ -5,7 +5,7 @@ import { createTestContext, fail, flush, noConnection, ok, serverError, TEST_BAS
 import type { ServerReply } from '@/assets/services';
 import { isOn } from '@/app/shared/shell';
 import { DEFAULT_PHOTO } from '@/app/components/profile/photo';
-import { DashCtrl, badge, decodeTestId, packageCard, type PackageEntry } from './DashCtrl';
+import { DashCtrl, badge, packageCard, type PackageEntry } from './DashCtrl';
 
 const student = {
   STUDENT_ID: '101',
@@ -278,6 +278,42 @@ describe('the shell on the dashboard', () => {
   });
 });
 
+describe('the menu icon', () => {
+  it('turns a full circle 200 ms after the hub is left and spins upright when the hub is shown again', () => {
+    const { ctx, ctrl, build } = setup();
+    ctx.gateway.answer('getDashBoardUtils', noConnection);
+    build();
+    // The first visit shows it upright at once: there is no earlier visit to spin back from.
+    expect(ctx.shell.menuIconTurned).toBeFalsy();
+    ctrl.screenLeft();
+    ctx.timers.advance(199);
+    expect(ctx.shell.menuIconTurned).toBeFalsy();
+    ctx.timers.advance(1);
+    expect(ctx.shell.menuIconTurned).toBe(true);
+
+    const again = reactive(new DashCtrl(ctx)) as DashCtrl;
+    ctrl.leave();
+    again.init(390);
+    // Painted turned once, then set upright, which the header shows as the spin.
+    expect(ctx.shell.menuIconTurned).toBe(true);
+    ctx.timers.advance(50);
+    expect(ctx.shell.menuIconTurned).toBe(false);
+  });
+
+  it('does not turn when the student is back within 200 ms', () => {
+    const { ctx, ctrl, build } = setup();
+    ctx.gateway.answer('getDashBoardUtils', noConnection);
+    build();
+    ctrl.screenLeft();
+    ctx.timers.advance(100);
+    // The new build replaces this one, which stops all it started.
+    ctrl.leave();
+    reactive(new DashCtrl(ctx)).init(390);
+    ctx.timers.advance(500);
+    expect(ctx.shell.menuIconTurned).toBeFalsy();
+  });
+});
+
 describe('the badge', () => {
   it.each<[string, unknown, string, boolean]>([
     ['number 0', [{ COUNT: 0 }], '', true],
@@ -404,11 +440,5 @@ describe('taps on the dashboard', () => {
     expect(ctx.store.get('TEST_ID')).toBe('77');
     expect(ctx.store.get('FROM_TAB')).toBe('1');
     expect(ctx.nav.went).toEqual([]);
-  });
-
-  it('decodes padded and unpadded ids', () => {
-    expect(decodeTestId('MTIzNA==')).toBe('1234');
-    expect(decodeTestId('MTIz')).toBe('123');
-    expect(decodeTestId('MTI')).toBe('12');
   });
 });

@@ -9,11 +9,16 @@ import { htmlToText } from '@/app/shared/html';
 import { hubPreset } from '@/app/shared/shell';
 import { getJson } from '@/app/shared/store';
 import { photoOrDefault } from '@/app/components/profile/photo';
+import { decodeTestId } from '@/app/shared/testId';
 
 export const DASHBOARD_TITLE = 'Olvane Academy';
 /** How many top packages the hub shows; the package list shows them all. */
 export const TOP_PACKAGES_SHOWN = 4;
 export const BANNER_INTERVAL_MS = 2000;
+/** After the hub is left, its menu icon turns a full circle out of sight, so it spins back into view next time. */
+export const MENU_TURN_MS = 200;
+/** The turned icon is painted once before it is set upright, or there would be nothing to spin. */
+const MENU_UPRIGHT_MS = 50;
 
 export interface BannerEntry {
   BANNER_PATH?: string;
@@ -135,21 +140,6 @@ export function packageCard(p: PackageEntry): {
   };
 }
 
-/** Decodes a base64 test id; null when it is not valid base64 or decodes to nothing. */
-export function decodeTestId(id: unknown): string | null {
-  if (typeof id !== 'string' || id.trim() === '') return null;
-  const text = id.trim();
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 === 1) return null;
-  try {
-    const binary = atob(text);
-    const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-    const plain = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    return plain === '' ? null : plain;
-  } catch {
-    return null;
-  }
-}
-
 function oneFlag(msg: unknown): boolean {
   if (typeof msg === 'number') return msg === 1;
   return typeof msg === 'string' && msg.trim() !== '' && Number(msg) === 1;
@@ -169,6 +159,7 @@ export class DashCtrl {
   bannerIndex = 0;
 
   private bannerTimer: number | undefined;
+  private menuTimer: number | undefined;
   private left = false;
 
   constructor(private readonly ctx: ScreenContext) {}
@@ -207,16 +198,30 @@ export class DashCtrl {
 
   /** Each time the screen comes into view (also back from the stack). */
   enter(): void {
+    const { shell, timers } = this.ctx;
     this.left = false;
-    hubPreset(this.ctx.shell, DASHBOARD_TITLE);
+    hubPreset(shell, DASHBOARD_TITLE);
+    if (shell.menuIconTurned) {
+      timers.clearTimeout(this.menuTimer);
+      this.menuTimer = timers.setTimeout(() => (shell.menuIconTurned = false), MENU_UPRIGHT_MS);
+    }
     this.startBanners();
   }
 
-  /** The screen went out of view. */
+  /** Stops what this build runs (also when it is replaced by a new build of the screen). */
   leave(): void {
     this.left = true;
     this.ctx.timers.clearInterval(this.bannerTimer);
     this.bannerTimer = undefined;
+    this.ctx.timers.clearTimeout(this.menuTimer);
+    this.menuTimer = undefined;
+  }
+
+  /** The student went from the hub to another screen. */
+  screenLeft(): void {
+    const { shell, timers } = this.ctx;
+    this.leave();
+    this.menuTimer = timers.setTimeout(() => (shell.menuIconTurned = true), MENU_TURN_MS);
   }
 
   private startBanners(): void {

@@ -7,7 +7,7 @@ import { markRaw } from 'vue';
 import type { ScreenContext } from '@/app/shared/context';
 import { readReply } from '@/app/shared/reply';
 import { innerScreenPreset } from '@/app/shared/shell';
-import { decodeTestId } from '@/app/components/dashboard/DashCtrl';
+import { decodeTestId } from '@/app/shared/testId';
 
 export interface TestListEntry {
   TEST_ID?: unknown;

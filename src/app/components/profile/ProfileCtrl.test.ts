@@ -31,7 +31,7 @@ const otherKeys = {
   PACK_DETAIL_BUTTON_ID: 'P1',
   DASHBOARD_DATA: '{"status":200,"data":{}}',
   TESTLIST_DATA: '[]',
-  'test_101_55': '{"answers":[]}',
+  testData_55_101: '{"otherDetails":{}}',
 };
 
 interface Setup {
@@ -274,6 +274,21 @@ describe('changing the picture', () => {
     expect(uploads).toEqual([]);
     expect(ctx.gateway.requests).toEqual([]);
     expect(ctrl.imagePath).toBe('data:image/jpeg;base64,OLD');
+  });
+
+  it('a second picture cannot be picked while the first is on its way', async () => {
+    const { ctx, ctrl, uploads } = setup();
+    const held = ctx.gateway.hold('getStudentInfo');
+    ctx.platform.picked = picture();
+    const first = ctrl.pickPicture();
+    await flush();
+    expect(ctrl.uploading).toBe(true);
+    await ctrl.pickPicture();
+    expect(ctx.platform.calls.filter((c) => c === 'pick')).toHaveLength(1);
+    held.release(ok([student]));
+    await first;
+    expect(uploads).toHaveLength(1);
+    expect(ctrl.uploading).toBe(false);
   });
 
   it('picking nothing changes nothing', async () => {

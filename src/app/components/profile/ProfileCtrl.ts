@@ -199,6 +199,9 @@ export class ProfileCtrl {
 
   /** The camera badge: lets the student pick a picture, then changes it. */
   async pickPicture(): Promise<void> {
+    // One change at a time: a second picture racing the first could leave the screen showing one
+    // picture while the record keeps the other.
+    if (this.uploading) return;
     let picked: PickedFile | null;
     try {
       picked = await this.ctx.platform.files.pick('image/*');

@@ -9,9 +9,9 @@ export const instructionmodule: AppComponent = {
 };
 
 /**
- * The test screens, in the order they are wired. The palette's idle tab states
- * (`allquestionmodule`) and the solution viewer (`solutionreportModule`) join this list in their
- * places when they are built.
+ * The test screens, in the order they are wired: the palette's idle tab states, the instruction
+ * screen, the question screen; the solution viewer (`solutionreportModule`) takes the last place
+ * when it is built.
  */
 export const testModule: AppComponent = {
   name: 'testModule',

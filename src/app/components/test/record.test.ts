@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { memoryStore, type KeyValueStore } from '@/app/shared/store';
+import { testsFixture } from '../../../../server/fixtures/tests';
 import {
   RecordWriteError,
   checkRecord,
@@ -13,6 +14,7 @@ import {
   withData,
   writeRecord,
   type StoredBundle,
+  type TestRecord,
 } from './record';
 
 const q = { QN_ID: '1', QUESTION_TYPE: '7', QUESTION_TEXT: 'Q1' };
@@ -126,5 +128,74 @@ describe('the student id', () => {
     ['nonsense', null],
   ])('%s gives %s', (stored, id) => {
     expect(studentIdOf(memoryStore({ STUDENT_INFO: stored }))).toBe(id);
+  });
+});
+
+describe('the stored text of a save', () => {
+  /** A record of a stand-in test as the player holds it after some saves. */
+  function played(id: string): TestRecord {
+    const t = testsFixture.tests[id];
+    // A copy: each record gets a file list of its own, as one read from the store does.
+    return withBundle(createRecord(structuredClone(t.files.Mobile ?? [])), {
+      testInstruction: t.instruction,
+      subjectGroupingDetail: t.subjects,
+      testDetail: { ...t.detail, DURATION: 754, sectionDuration: undefined },
+      testSetting: t.setting,
+    });
+  }
+  const ids = Object.keys(testsFixture.tests).filter((id) => testsFixture.tests[id].files.Mobile);
+
+  it.each(ids)('test %s: every write is exactly the JSON text of the nesting, save after save', (id) => {
+    const store = memoryStore();
+    const t = testsFixture.tests[id];
+    const n = t.files.Mobile?.length ?? 0;
+    const expectStored = (record: TestRecord) =>
+      expect(store.get(recordKey(id, '101'))).toBe(JSON.stringify({ [id]: { '101': record } }));
+
+    const first = createRecord(t.files.Mobile ?? []);
+    writeRecord(store, id, '101', first);
+    expectStored(first);
+    const record = played(id);
+    writeRecord(store, id, '101', record);
+    expectStored(record);
+    // The player's saves change the progress in place and keep the same file.
+    record.randomArray = { randomSerialNo: '1#2', serialNo: '1#2' };
+    record.otherDetails = { response: new Array(n + 1).fill(null), timeDiff: [], bookmarked: [], selectedSubject: 0 };
+    for (let k = 1; k <= 3; k++) {
+      record.otherDetails.response[k] = 'a"\\' + k;
+      record.otherDetails.timeDiff[k] = k * 7;
+      record.otherDetails.currentserialNo = k;
+      (record.testDetail as Record<string, unknown>).DURATION = 754 - k;
+      (record.testDetail as Record<string, unknown>).sectionDuration = k === 2 ? undefined : 60 - k;
+      writeRecord(store, id, '101', record);
+      expectStored(record);
+    }
+    // Another language's file replaces the list whole; the new text is written, not the old one.
+    const other = withData(record, (t.files.Mobile ?? []).map((q) => ({ ...q, QUESTION_TEXT: 'हिन्दी ' + q.QN_ID })));
+    writeRecord(store, id, '101', other);
+    expectStored(other);
+    expect(readRecord(store, id, '101')?.data?.[0].QUESTION_TEXT).toMatch(/^हिन्दी /);
+  });
+
+  it.each([
+    ['a null file', { data: null, testDetail: { DURATION: 1 } }],
+    ['a member without a JSON form', { data: [{ QN_ID: '1' }], extra: undefined, fn: () => 1, after: 0 }],
+    ['members named as numbers and with quotes', { '2': 'two', data: [{ QN_ID: '1' }], 'a"b': [null], '1': 1 }],
+  ])('%s is written as JSON.stringify writes it', (_name, record) => {
+    const store = memoryStore();
+    writeRecord(store, 'x"1', 'é\\7', record as unknown as TestRecord);
+    expect(store.get(recordKey('x"1', 'é\\7'))).toBe(JSON.stringify({ 'x"1': { 'é\\7': record } }));
+  });
+
+  it('the file is turned into text once, not at every save', () => {
+    const store = memoryStore();
+    const record = played('209');
+    const stringify = vi.spyOn(JSON, 'stringify');
+    try {
+      for (let k = 0; k < 4; k++) writeRecord(store, '209', '101', record);
+      expect(stringify.mock.calls.filter(([value]) => value === record.data)).toHaveLength(1);
+    } finally {
+      stringify.mockRestore();
+    }
   });
 });

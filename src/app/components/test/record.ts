@@ -31,6 +31,9 @@
  *
  * Writing
  *   `writeRecord` writes the whole nesting in ONE store call; every save writes the whole record.
+ *   The test file is by far its biggest member and never changes in place (another language's
+ *   file replaces it whole), so its JSON text is made once per file and spliced into each save:
+ *   the stored text is exactly `JSON.stringify` of the nesting, only cheaper to make.
  *   A refused write (full store) throws `RecordWriteError`: callers catch it and tell the
  *   student; it must never be swallowed, or answers would be lost without a word.
  *   `removeRecord` after a successful submission, or by the resume check.
@@ -193,10 +196,9 @@ export function readRecord(store: KeyValueStore, testId: string, studentId: stri
  */
 export function writeRecord(store: KeyValueStore, testId: string, studentId: string, record: TestRecord): void {
   const key = recordKey(testId, studentId);
-  const value: TempJsonData = { [testId]: { [studentId]: record } };
   let text: string;
   try {
-    text = JSON.stringify(value);
+    text = '{' + JSON.stringify(testId) + ':{' + JSON.stringify(studentId) + ':' + recordText(record) + '}}';
   } catch (e) {
     throw new RecordWriteError(key, e);
   }
@@ -205,6 +207,33 @@ export function writeRecord(store: KeyValueStore, testId: string, studentId: str
   } catch (e) {
     throw new RecordWriteError(key, e);
   }
+}
+
+/**
+ * The JSON text of each test file written so far, by the file's list. A file is only ever
+ * replaced whole (`withData`), never edited, so a list's text stays right while the list lives.
+ */
+const fileTexts = new WeakMap<object, string>();
+
+/**
+ * `JSON.stringify(record)`, with the file's text taken from `fileTexts`: the members in the same
+ * order (`Object.keys`, as `JSON.stringify` takes them), those whose value has no JSON form
+ * (undefined) left out as it leaves them out.
+ */
+function recordText(record: TestRecord): string {
+  const data = record.data;
+  if (!Array.isArray(data) || 'toJSON' in record) return JSON.stringify(record);
+  let dataText = fileTexts.get(data);
+  if (dataText === undefined) {
+    dataText = JSON.stringify(data);
+    fileTexts.set(data, dataText);
+  }
+  const members: string[] = [];
+  for (const name of Object.keys(record)) {
+    const value = name === 'data' ? dataText : JSON.stringify(record[name]);
+    if (value !== undefined) members.push(JSON.stringify(name) + ':' + value);
+  }
+  return '{' + members.join(',') + '}';
 }
 
 export function removeRecord(store: KeyValueStore, testId: string, studentId: string): void {

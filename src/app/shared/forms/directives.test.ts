@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createApp, h, withDirectives } from 'vue';
+import { createApp, h, nextTick, ref, withDirectives } from 'vue';
 import { vRemoveonkey, vValidateEmail } from './directives';
 
 function mount(text = ''): { input: HTMLInputElement; hide: HTMLElement; fade: HTMLElement; unmount: () => void } {
@@ -40,6 +40,49 @@ describe('removeonkey', () => {
     input.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
     vi.advanceTimersByTime(200);
     expect(fade.style.visibility).toBe('visible');
+  });
+});
+
+describe('removeonkey when a field goes away with its page', () => {
+  // Two screens at once, as the framework keeps them: the sign-in page with its bar stays in the
+  // document while the registration page on top of it is taken away by the back key.
+  async function twoScreens(): Promise<{ signIn: HTMLInputElement; newHere: HTMLElement; registration: () => HTMLInputElement | null; leave: () => Promise<void> }> {
+    document.body.innerHTML = '<div id="root"></div><div data-removeonkey="hide" id="new-here"></div>';
+    const shown = ref(true);
+    const field = (id: string) => withDirectives(h('input', { id }), [[vRemoveonkey]]);
+    createApp({ render: () => h('div', [field('sign-in'), shown.value ? field('registration') : null]) }).mount('#root');
+    await nextTick();
+    return {
+      signIn: document.getElementById('sign-in') as HTMLInputElement,
+      newHere: document.getElementById('new-here')!,
+      registration: () => document.getElementById('registration') as HTMLInputElement | null,
+      leave: async () => {
+        shown.value = false;
+        await nextTick();
+      },
+    };
+  }
+
+  it('brings the bars back when the field that held the focus is removed without a blur', async () => {
+    const { newHere, registration, leave } = await twoScreens();
+    const field = registration()!;
+    field.focus();
+    expect(document.activeElement).toBe(field);
+    expect(newHere.style.visibility).toBe('hidden');
+    // The removal reports no focusout to the directive's own listener.
+    await leave();
+    expect(registration()).toBeNull();
+    expect([newHere.style.visibility, newHere.style.opacity, newHere.style.transition]).toEqual(['visible', '1', 'opacity 200ms']);
+  });
+
+  it('leaves the bars away when a field without the focus is removed while another still has it', async () => {
+    const { signIn, newHere, leave } = await twoScreens();
+    signIn.focus();
+    expect(newHere.style.visibility).toBe('hidden');
+    await leave();
+    expect(newHere.style.visibility).toBe('hidden');
+    signIn.blur();
+    expect(newHere.style.visibility).toBe('visible');
   });
 });
 

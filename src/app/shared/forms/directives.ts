@@ -72,13 +72,23 @@ function watchKeyboard(): void {
   window.addEventListener('ionKeyboardDidHide', () => set(false));
 }
 
-type Handlers = { focus: () => void; blur: () => void };
+type Handlers = { focus: () => void; blur: () => void; focused: boolean };
 const handlers = new WeakMap<HTMLElement, Handlers>();
 
 export const vRemoveonkey: Directive<HTMLElement> = {
   mounted(el) {
     watchKeyboard();
-    const h: Handlers = { focus: () => bars().forEach(giveWay), blur: () => bars().forEach(comeBack) };
+    const h: Handlers = {
+      focused: false,
+      focus: () => {
+        h.focused = true;
+        bars().forEach(giveWay);
+      },
+      blur: () => {
+        h.focused = false;
+        bars().forEach(comeBack);
+      },
+    };
     handlers.set(el, h);
     el.addEventListener('focusin', h.focus);
     el.addEventListener('focusout', h.blur);
@@ -88,5 +98,9 @@ export const vRemoveonkey: Directive<HTMLElement> = {
     if (!h) return;
     el.removeEventListener('focusin', h.focus);
     el.removeEventListener('focusout', h.blur);
+    handlers.delete(el);
+    // A field taken away with its page while it holds the focus (the back key from registration)
+    // reports no blur, so the bars it sent away would stay hidden on the screen shown again.
+    if (h.focused || el.contains(document.activeElement)) bars().forEach(comeBack);
   },
 };

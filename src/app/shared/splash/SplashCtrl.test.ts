@@ -25,11 +25,17 @@ describe('the first-screen rule', () => {
     expect(ctrl.showSlides).toBe(opens === null);
   });
 
-  it('sets the splash title and hides the side menu when built', () => {
+  it('sets the splash title and hides the side menu when built, and again on every later entry', () => {
     const ctx = createTestContext();
-    new SplashCtrl(ctx);
+    const ctrl = new SplashCtrl(ctx);
     expect(ctx.shell.headerName).toBe('Brellum');
     expect(ctx.shell.hideLeftpanel).toBe(1);
+    // The page is still held by the framework when an unknown address leads back to it.
+    ctx.shell.headerName = 'Olvane Academy';
+    ctx.shell.hideLeftpanel = 0;
+    ctrl.indexslide = 3;
+    ctrl.enter();
+    expect([ctx.shell.headerName, ctx.shell.hideLeftpanel, ctrl.indexslide]).toEqual(['Brellum', 1, 1]);
   });
 });
 

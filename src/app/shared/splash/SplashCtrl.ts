@@ -50,13 +50,19 @@ export class SplashCtrl {
 
   constructor(ctx: ScreenContext) {
     this.ctx = markRaw({ ...ctx });
-    ctx.shell.hideLeftpanel = 1;
-    ctx.shell.headerName = 'Brellum';
+    this.build();
+  }
+
+  /** The splash is built afresh on every entry, also when the framework still holds its page. */
+  private build(): void {
+    this.ctx.shell.hideLeftpanel = 1;
+    this.ctx.shell.headerName = 'Brellum';
+    this.indexslide = 1;
   }
 
   /** The first-screen rule; runs each time the splash is about to show. */
   enter(): void {
-    this.indexslide = 1;
+    this.build();
     const where = firstScreen(this.ctx.store);
     if (where === 'slides') {
       this.showSlides = true;

@@ -427,6 +427,20 @@ describe('marks when right answers show after each attempt', () => {
     expect(el.querySelectorAll('[class*="solution-"]')).toHaveLength(0);
   });
 
+  it('keeps the marks while the screen lives, also when a slide is drawn again, and a new screen starts without them', async () => {
+    const q = { QUESTION_TYPE: '4', ...threeMatch, CORRECT_ANSWER: 'a-q' };
+    const player = one(q, { setting: on });
+    await tap(mountArea(player), 'a-p');
+    unmountLast();
+    const again = mountArea(player);
+    expect(again.querySelectorAll('.solution-right-img, .solution-wrong-img')).toHaveLength(2);
+    expect(checkedValues(again)).toEqual(['a-p']);
+
+    const rebuilt = mountArea(one(q, { setting: on, answers: { 1: 'a-p' } }));
+    expect(checkedValues(rebuilt)).toEqual(['a-p']);
+    expect(rebuilt.querySelectorAll('[class*="solution-"]')).toHaveLength(0);
+  });
+
   it('a missing right answer draws no right mark and still captures', async () => {
     const player = one({ QUESTION_TYPE: '7', ...four }, { setting: on });
     const el = mountArea(player);

@@ -234,13 +234,17 @@ describe('not published', () => {
     expect(ctx.gateway.actions()).toEqual(['getMobileJson']);
   });
 
-  it('a file reply that is not the form tells the student and returns, writing nothing', async () => {
+  it.each([
+    ['not the form', { status: 200, data: '<html>' }, NOT_LOADED],
+    ['a refusal with its reason', fail('Your session has expired. Please sign in again.'), 'Your session has expired. Please sign in again.'],
+  ] as Array<[string, ServerReply, string]>)('a file reply that is %s tells the student and returns, writing nothing', async (_name, reply, text) => {
     const ctx = setup();
-    ctx.gateway.answer('getMobileJson', { status: 200, data: '<html>' });
+    ctx.gateway.answer('getMobileJson', reply);
     await open(ctx);
-    expect(ctx.ui.alerts).toEqual([NOT_LOADED]);
+    expect(ctx.ui.alerts).toEqual([text]);
     expect(ctx.nav.went).toEqual(['mytest']);
     expect(ctx.store.get(KEY)).toBeNull();
+    expect(ctx.gateway.actions()).toEqual(['getMobileJson']);
   });
 });
 
@@ -257,6 +261,7 @@ describe('a bundle that fails', () => {
     expect(ctx.ui.alerts).toEqual([text]);
     expect(ctx.ui.loaderShown).toBe(false);
     expect(checkRecord(ctx.store, '202', '101').state).toBe('incomplete');
+    expect([ctrl.phase, ctrl.problem]).toEqual(['failed', text]);
     ctrl.ontestStartLoader();
     ctx.timers.advance(1000);
     await flush();

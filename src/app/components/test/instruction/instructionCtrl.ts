@@ -242,8 +242,14 @@ export class instructionCtrl {
     const file = decodeTestFile(reply);
     if (file.kind === 'file') return file.data;
     this.ctx.ui.hideLoader();
-    if (file.kind === 'undecodable') this.ctx.debug.log('getMobileJson: the reply is not a test file');
-    void this.notPublished(visit, file.kind === 'undecodable' ? NOT_LOADED : NOT_PUBLISHED);
+    if (file.kind === 'unpublished') {
+      void this.notPublished(visit, NOT_PUBLISHED);
+      return null;
+    }
+    this.ctx.debug.log('getMobileJson: the reply is not a test file');
+    // A refusal (an expired session, say) carries its own reason; anything else is told plainly.
+    const body = replyBody(reply);
+    void this.notPublished(visit, body?.error ? failureText(body) : NOT_LOADED);
     return null;
   }
 
@@ -270,7 +276,7 @@ export class instructionCtrl {
   private fail(text: string, retry = false): void {
     this.buttonStatus = 'START';
     this.phase = retry && this.testSetting ? 'ready' : 'failed';
-    this.problem = retry ? null : text;
+    this.problem = this.phase === 'failed' ? text : null;
     void this.ctx.ui.showAlert(text);
   }
 

@@ -356,6 +356,22 @@ describe('time charging and saving', () => {
     expect(player.duration).toBe(600);
   });
 
+  it.each([
+    ['a device pause', (ctx: TestContext) => ctx.platform.firePause()],
+    ['closing the page', (ctx: TestContext) => ctx.platform.fireUnload()],
+  ])('%s while another screen is already current neither stops, charges nor saves', (_name, fire) => {
+    const { ctx, player } = start({ n: 6 });
+    for (let i = 0; i < 4; i++) player.testSlideNext();
+    seconds(ctx, 7);
+    const before = ctx.store.get(recordKey(TEST_ID, STUDENT_ID));
+    ctx.nav.at = 'mytest';
+    fire(ctx);
+    expect(ctx.store.get(recordKey(TEST_ID, STUDENT_ID))).toBe(before);
+    expect(ctx.gateway.actions()).toEqual([]);
+    expect(player.timeDiff[5]).toBeUndefined();
+    expect(player.saveData).toBe(5);
+  });
+
   it('closing the page saves twice; a left screen neither saves nor counts', async () => {
     const { ctx, player } = start({ n: 6 });
     for (let i = 0; i < 3; i++) player.testSlideNext();
@@ -391,6 +407,10 @@ describe('clock modes', () => {
     expect(ctx.ui.popups).toEqual([{ title: 'End Test', subTitle: undefined, text: 'Test time has been finished', buttons: ['OK'] }]);
     expect(player.running).toBe(false);
     expect(ctx.gateway.actions()).toEqual([]);
+    // Between the alert and the submission neither Pause nor finish asks anything.
+    await player.pauseTest();
+    await player.submitTest();
+    expect(ctx.ui.confirms).toEqual([]);
     ctx.timers.advance(1000);
     await flush();
     expect(ctx.gateway.actions()).toEqual(['saveTestData']);
@@ -450,6 +470,36 @@ describe('clock modes', () => {
     expect(player.clockText).toBe(' 00:01:00');
     seconds(ctx, 59);
     expect(player.position).toBe(1);
+    expect(ctx.ui.popups).toEqual([]);
+    seconds(ctx, 1);
+    expect(ctx.ui.popups.map((p) => p.text)).toEqual(['Test time has been finished']);
+  });
+
+  it('a test time shorter than its sections ends the test whatever the section clock shows', () => {
+    const { ctx, player } = start({
+      n: 4,
+      minutes: 1,
+      subjects: { names: 'A#B', starts: '1#3' },
+      setting: { SECTION_TIME: '1', SUBJECT_GROUPING: '1', SECTION_WISE_TIME: 'x,10#x,5' },
+    });
+    seconds(ctx, 60);
+    expect(ctx.ui.popups.map((p) => p.text)).toEqual(['Test time has been finished']);
+    expect(player.position).toBe(1);
+    expect(player.clockText).toBe(' 00:09:00');
+  });
+
+  it('a section left without an entry of its own, after the last entry ran out, waits for the test clock', () => {
+    const { ctx, player } = start({
+      n: 4,
+      minutes: 5,
+      subjects: { names: 'A#B', starts: '1#3' },
+      setting: { SECTION_TIME: '1', SUBJECT_GROUPING: '1', SECTION_WISE_TIME: 'x,1' },
+    });
+    seconds(ctx, 60);
+    expect(player.position).toBe(3);
+    expect(player.sectionDuration).toBeUndefined();
+    expect(player.clockText).toBe(' 00:04:00');
+    seconds(ctx, 239);
     expect(ctx.ui.popups).toEqual([]);
     seconds(ctx, 1);
     expect(ctx.ui.popups.map((p) => p.text)).toEqual(['Test time has been finished']);

@@ -610,7 +610,8 @@ export class TestPlayer implements PlayerView {
   // Pause, device events
 
   async pauseTest(): Promise<void> {
-    if (this.left || this.submitting) return;
+    // Once the time is up the test is being ended: a Pause could no longer be carried out.
+    if (this.left || this.ending || this.submitting) return;
     const ok = await this.ctx.ui.confirm({ title: TEXTS.pauseTitle, text: TEXTS.pauseText });
     if (!ok || this.left || this.ending || this.submitting) return;
     this.pauseTestBtn = 1;
@@ -620,20 +621,28 @@ export class TestPlayer implements PlayerView {
     this.leaveTo('mytest');
   }
 
+  /**
+   * Device and page events belong to the screen only while it is the one shown; leaving ends
+   * them too, and this also covers a route change that has not reached the screen's leave yet.
+   */
+  private onScreen(): boolean {
+    return !this.left && this.ctx.nav.current() === SCREEN;
+  }
+
   onPause(): void {
-    if (this.left) return;
+    if (!this.onScreen()) return;
     this.stopTimer();
     this.timeDifference();
     this.updateLocalStorage();
   }
 
   onResume(): void {
-    if (this.left || this.ctx.nav.current() !== SCREEN) return;
+    if (!this.onScreen()) return;
     this.startTimer();
   }
 
   private onUnload(): void {
-    if (this.left) return;
+    if (!this.onScreen()) return;
     // The page's before-unload and unload each saved once.
     this.updateLocalStorage();
     this.updateLocalStorage();

@@ -1,0 +1,20 @@
+/**
+ * Test ids of the test list and of the dashboard's upcoming tests arrive base64-encoded; the
+ * plain id is what the instruction screen and the server expect. A bad id must start nothing,
+ * so decoding never throws.
+ */
+
+/** Decodes a base64 test id; null when it is not valid base64 or decodes to nothing. */
+export function decodeTestId(id: unknown): string | null {
+  if (typeof id !== 'string' || id.trim() === '') return null;
+  const text = id.trim();
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 === 1) return null;
+  try {
+    const binary = atob(text);
+    const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+    const plain = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    return plain === '' ? null : plain;
+  } catch {
+    return null;
+  }
+}
