@@ -174,7 +174,10 @@ test('profile from the side menu: edit, save, and the side menu shows the new na
   await profileMenu(page, 'edit');
   await expect(name).toBeEnabled();
   // In edit mode the menu marks "Edit profile" as the active item.
+  // The pop-over ignores Escape until it has finished presenting.
+  const presented = page.evaluate(() => new Promise<void>((r) => document.addEventListener('ionPopoverDidPresent', () => r(), { once: true })));
   await page.locator('.header-profile-menu').click();
+  await presented;
   await expect(page.locator('.profile-menu-edit')).toHaveClass(/active/);
   await expect(page.locator('.profile-menu-logout')).not.toHaveClass(/active/);
   await page.keyboard.press('Escape');

@@ -116,3 +116,24 @@ test('the profile screen alone shows the three-dot menu; the back key closes it 
   await expect(page).toHaveURL(/#\/dashboard$/);
   await expect(page.locator('.header-profile-menu')).toBeHidden();
 });
+
+test('a tile whose screen does not exist passes through the splash back to a working dashboard', async ({ openApp, academy, page }) => {
+  await openApp({ route: 'dashboard', storage: signedInStorage(academy) });
+  await expect(page.locator('.test-card')).toHaveCount(3);
+  await expect.poll(() => academy.gatewayRequests('getDashBoardUtils').length).toBe(1);
+
+  await page.locator('.tile[data-module="News"]').click();
+  await expect(page).toHaveURL(/#\/dashboard$/);
+  // The dashboard is really shown again: built afresh, refreshed, no overlay left up.
+  await expect.poll(() => academy.gatewayRequests('getDashBoardUtils').length).toBe(2);
+  await expect(page.locator('.app-loader')).toBeHidden();
+  await expect(page.locator('.header-title')).toHaveText('Olvane Academy');
+  await expect(page.locator('.ion-page:not(.ion-page-hidden) .test-card').first()).toBeVisible();
+
+  // And again, from the dashboard it came back to.
+  await page.locator('.tile[data-module="Buy Package"]').click();
+  await expect.poll(() => academy.gatewayRequests('getDashBoardUtils').length).toBe(3);
+  await expect(page).toHaveURL(/#\/dashboard$/);
+  await expect(page.locator('.app-loader')).toBeHidden();
+  await expect(page.locator('.ion-page:not(.ion-page-hidden) .test-card').first()).toBeVisible();
+});

@@ -141,6 +141,18 @@ describe('the checkLogin reply', () => {
     expect([ctrl.emailText, ctrl.passwordText, ctrl.hideForm]).toEqual(['asha@example.com', 'secret12', false]);
   });
 
+  it.each<[string, Record<string, string>]>([
+    ['no token stored before', {}],
+    ['a token stored before', { ACCESS_TOKEN: 'tok-old' }],
+  ])('a "success" without a student list that carries a token leaves the stored token as it was (%s)', async (_n, before) => {
+    const { ctx, ctrl } = setUp(before);
+    ctx.gateway.answer('checkLogin', ok([], { ACCESS_TOKEN: 'tok-orphan', error: { msg: 'Account inactive' } }));
+    fill(ctrl, 'asha@example.com', 'secret12');
+    await ctrl.onSignIn();
+    expect(ctx.store.get('ACCESS_TOKEN')).toBe(before.ACCESS_TOKEN ?? null);
+    expect(ctx.ui.alerts).toEqual(['Account inactive']);
+  });
+
   it('success stores the session in order, asks for the dashboard with the new token, caches it and opens the dashboard', async () => {
     const { ctx, ctrl } = setUp({ ACCESS_TOKEN: '' });
     const order: string[] = [];

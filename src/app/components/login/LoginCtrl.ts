@@ -130,6 +130,7 @@ export class LoginCtrl {
 
     this.busy = true;
     ctx.ui.showLoader();
+    const tokenBefore = ctx.store.get('ACCESS_TOKEN');
     try {
       const reply = await ctx.serverCallService.async({ email, password }, 'checkLogin');
       if (reply.status === statusNoConnection) {
@@ -144,7 +145,12 @@ export class LoginCtrl {
       }
       const students = body.result === 'success' ? readStudentInfo(body.data) : null;
       if (!students) {
-        // A "success" without a student list is no session: nothing is stored.
+        // A "success" without a student list is no session: nothing is stored, not even the
+        // token the gateway took from the reply.
+        if (body.result === 'success' && 'ACCESS_TOKEN' in body) {
+          if (tokenBefore === null) ctx.store.remove('ACCESS_TOKEN');
+          else ctx.store.set('ACCESS_TOKEN', tokenBefore);
+        }
         ctx.ui.hideLoader();
         void ctx.ui.showAlert(failureText(body));
         return;
