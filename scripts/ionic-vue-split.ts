@@ -169,8 +169,8 @@ export function splitIonicVue(src: string, label = '@ionic/vue'): Split {
       else {
         const imported = nameOf(s.imported as Node);
         const name = /^[A-Za-z_$][\w$]*$/.test(imported) ? imported : JSON.stringify(imported);
-        const spec = imported === local ? local : `${name} as ${local}`;
-        imports.set(local, `import { ${spec} } from ${from};`);
+        const specifier = imported === local ? local : `${name} as ${local}`;
+        imports.set(local, `import { ${specifier} } from ${from};`);
       }
     }
   }
