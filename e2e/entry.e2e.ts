@@ -1,13 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signedInStorage } from './fixtures';
+import { test, expect, closeMessage, signedInStorage } from './fixtures';
 
 const slide = (page: Page, n: number) => page.locator(`.intro-slide[data-slide="${n}"]`);
 const counter = (page: Page) => page.locator('.intro-counter');
-
-async function closeAlert(page: Page): Promise<void> {
-  await page.locator('ion-alert button').click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
 
 /**
  * Waits until the sign-in screen has been entered, not merely drawn: the framework puts a page in
@@ -189,7 +184,7 @@ test('the checks stop bad input before it reaches the server', async ({ openApp,
   await expect(page.getByText('Your email address is invalid')).toBeVisible();
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.locator('ion-alert .alert-message')).toHaveText('Please enter valid Email ID.');
-  await closeAlert(page);
+  await closeMessage(page);
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
   await email.fill('asha@example.com');
@@ -208,19 +203,19 @@ test('password mail: the message stays over sign-in, whose address field is fill
 
   await page.getByRole('button', { name: 'Reset my password' }).click();
   await expect(page.locator('ion-alert .alert-message')).toHaveText('Please Enter Email First.');
-  await closeAlert(page);
+  await closeMessage(page);
 
   await page.getByLabel('Email Address').fill('nobody@example.com');
   await page.getByRole('button', { name: 'Reset my password' }).click();
   expect(await alertText(page)).toBe(' No Record Found. ');
-  await closeAlert(page);
+  await closeMessage(page);
   await expect(page).toHaveURL(/#\/forgotpass$/);
 
   await page.getByLabel('Email Address').fill('asha@example.com ');
   await page.getByRole('button', { name: 'Reset my password' }).click();
   await expect(page).toHaveURL(/#\/login$/);
   await expect(page.locator('ion-alert .alert-message')).toHaveText('Your password has been sent to your e-mail address.');
-  await closeAlert(page);
+  await closeMessage(page);
   await expect(page.locator('.ion-page:not(.ion-page-hidden)').getByLabel('Email', { exact: true })).toHaveValue('asha@example.com');
   expect(academy.gatewayRequests('sendForgotMail').map((r) => r.parameter)).toEqual([
     { emailOrRoll: 'nobody@example.com', mode: '' },

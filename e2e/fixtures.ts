@@ -51,6 +51,14 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+/** Closes the message pop-up with its OK button, once it shows `text` when one is given. */
+export async function closeMessage(page: Page, text?: string): Promise<void> {
+  const message = page.locator('ion-alert.message-popup');
+  if (text !== undefined) await expect(message).toContainText(text);
+  await message.getByRole('button', { name: 'OK' }).click();
+  await expect(message).toHaveCount(0);
+}
+
 /** The stored keys of a signed-in student, with a token the stand-in knows. */
 export function signedInStorage(academy: Academy, studentId = '101'): Record<string, string> {
   const student = academy.state.students.find((s) => s.STUDENT_ID === studentId);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signedInStorage } from './fixtures';
+import { test, expect, closeMessage, signedInStorage } from './fixtures';
 import type { Academy } from '../server/academy';
 
 /** A dashboard cache that differs from what the stand-in answers, so the test sees which parts follow the refresh. */
@@ -53,14 +53,6 @@ async function openProfile(page: Page): Promise<void> {
   await page.locator('.leftpanel-item[data-state="profile"]').click();
   await expect(page).toHaveURL(/#\/profile$/);
   await expect(page.locator('.app-loader')).toBeHidden();
-}
-
-/** Reads the message pop-up's text and closes it. */
-async function closeAlert(page: Page, text: string): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await expect(alert).toContainText(text);
-  await alert.locator('button').click();
-  await expect(alert).toHaveCount(0);
 }
 
 async function profileMenu(page: Page, item: 'edit' | 'logout'): Promise<void> {
@@ -194,13 +186,13 @@ test('profile from the side menu: edit, save, and the side menu shows the new na
   await page.locator('input[name="pass"]').fill('abc');
   await page.locator('input[name="passConfirm"]').fill('abc');
   await page.locator('button.save').click();
-  await closeAlert(page, 'Password should contain atleast six characters.');
+  await closeMessage(page, 'Password should contain atleast six characters.');
   expect(academy.gatewayRequests('updateStudentInfo')).toHaveLength(0);
 
   await page.locator('input[name="pass"]').fill('');
   await page.locator('input[name="passConfirm"]').fill('');
   await page.locator('button.save').click();
-  await closeAlert(page, 'Successfully updated!');
+  await closeMessage(page, 'Successfully updated!');
   await expect(name).toBeDisabled();
 
   const [req] = academy.gatewayRequests('updateStudentInfo');
@@ -283,7 +275,7 @@ test('an upload the server refuses keeps the old picture and says "Updation fail
   const before = await page.locator('img.photo').getAttribute('src');
 
   await pickPicture(page, { name: 'me.png', mimeType: 'image/png', buffer: await picturePng(page, 300, 300) });
-  await closeAlert(page, 'Updation failed!');
+  await closeMessage(page, 'Updation failed!');
   await expect(page.locator('img.photo')).toHaveAttribute('src', before ?? '');
   expect(JSON.parse((await stored(page, 'STUDENT_INFO')) ?? '[]')[0].PHOTO).toBe('data:image/jpg;base64,');
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signedInStorage } from './fixtures';
+import { test, expect, closeMessage, signedInStorage } from './fixtures';
 import type { Academy } from '../server/academy';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
@@ -24,13 +24,6 @@ async function openList(page: Page): Promise<void> {
 
 function card(page: Page, name: string) {
   return page.locator('.mytest .test-card', { has: page.locator('.test-name', { hasText: name }) });
-}
-
-async function closeMessage(page: Page, text: string): Promise<void> {
-  const alert = page.locator('ion-alert.message-popup');
-  await expect(alert).toContainText(text);
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toBeHidden();
 }
 
 /** START: "WAIT..", then the question screen. */

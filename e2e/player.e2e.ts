@@ -197,6 +197,24 @@ test('the time-out alerts and submits once', async ({ openApp, academy, page }) 
   expect(await readRecord(page, '206')).toBeNull();
 });
 
+test('a Pause question still open when the time runs out does not stay over the next screen', async ({ openApp, academy, page }) => {
+  await page.clock.install();
+  const storage = launchStorage(academy, '202', seededRecord(academy, '202', (r) => (r.testDetail.DURATION = 3)));
+  await openApp({ route: 'questionview', storage });
+  await onQuestion(page, 1, 8);
+  await page.getByRole('button', { name: 'pause' }).click();
+  await expect(page.locator('ion-alert', { hasText: 'Pause Test' })).toBeVisible();
+  // The clock goes on under the question, and the test ends.
+  await page.clock.fastForward(4000);
+  await expect(page).toHaveURL(REPORTS);
+  const timeOver = page.locator('ion-alert', { hasText: 'Test time has been finished' });
+  await expect(timeOver).toBeVisible();
+  await expect(page.locator('ion-alert', { hasText: 'Pause Test' })).toHaveCount(0);
+  await timeOver.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(academy.gatewayRequests('saveTestData')).toHaveLength(1);
+});
+
 test('a refused submission tells the student and keeps the record', async ({ openApp, academy }) => {
   academy.override('saveTestData', { body: { result: 'fail', error: { msg: 'Submissions for this test are closed.' } } });
   const page = await openApp({ route: 'questionview', storage: launchStorage(academy, '202', seededRecord(academy, '202')) });

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, closeMessage } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const signedOut = { SliderFirstTimeOnly: 'false' };
@@ -21,11 +21,6 @@ async function pick(page: Page, selector: string, entry: string): Promise<void> 
 
 function popup(page: Page) {
   return page.locator('ion-alert .alert-message');
-}
-
-async function closePopup(page: Page): Promise<void> {
-  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
 test('a new student registers from the sign-in screen and lands on the dashboard, signed in', async ({ openApp, academy }) => {
@@ -57,7 +52,7 @@ test('a new student registers from the sign-in screen and lands on the dashboard
   await expect(page).toHaveURL(/#\/dashboard$/);
   // The pop-up stays over the dashboard until the student closes it.
   await expect(popup(page)).toBeVisible();
-  await closePopup(page);
+  await closeMessage(page);
 
   const [newUser] = academy.gatewayRequests('newUser');
   expect(Object.entries(newUser.parameter)).toEqual([
@@ -100,7 +95,7 @@ test('the checks stop Register in their order, and a taken address is refused by
 
   await page.getByTestId('reg-submit').click();
   await expect(popup(page)).toHaveText('Please Enter Name First.');
-  await closePopup(page);
+  await closeMessage(page);
   await expect(page.getByText('This field is required')).toHaveCount(1);
 
   await type(page, 'username', 'Asha Verma');
@@ -108,7 +103,7 @@ test('the checks stop Register in their order, and a taken address is refused by
   await expect(page.getByText('Your email address is invalid')).toBeVisible();
   await page.getByTestId('reg-submit').click();
   await expect(popup(page)).toHaveText('Please Enter Email First.');
-  await closePopup(page);
+  await closeMessage(page);
 
   await type(page, 'email', 'asha@example.com');
   await type(page, 'password', 'secret12');
@@ -127,7 +122,7 @@ test('the checks stop Register in their order, and a taken address is refused by
 
   await page.getByTestId('reg-submit').click();
   await expect(popup(page)).toHaveText('Your email Id is already exists!');
-  await closePopup(page);
+  await closeMessage(page);
   await expect(page).toHaveURL(/#\/registration$/);
   await expect(page.getByTestId('reg-email').locator('input')).toHaveValue('asha@example.com');
   expect(academy.gatewayRequests('newUser')).toHaveLength(1);
@@ -167,7 +162,7 @@ test('registered but not signed in: the screen stays, and sign-in shows the regi
 
   await expect(popup(page)).toHaveText('Registration Successfully done.');
   await expect.poll(() => academy.gatewayRequests('checkLogin').length).toBe(1);
-  await closePopup(page);
+  await closeMessage(page);
   await expect(page).toHaveURL(/#\/registration$/);
   expect(academy.gatewayRequests('getDashBoardUtils')).toHaveLength(0);
   expect(await page.evaluate(() => localStorage.getItem('LOGIN_STATUS'))).toBeNull();

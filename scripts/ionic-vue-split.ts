@@ -54,7 +54,7 @@ function children(node: Node): Node[] {
 }
 
 /**
- * The names a piece of code refers to, and the names it declares inside itself (parameters,
+ * The names a stretch of code refers to, and the names it declares inside itself (parameters,
  * inner variables, functions, classes). Property names and labels are not references.
  */
 function namesIn(root: Node): { refs: Set<string>; declared: Set<string> } {

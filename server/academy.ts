@@ -249,6 +249,11 @@ export function success(data: unknown, extra: Record<string, unknown> = {}): Rec
   return { result: 'success', data, ...extra };
 }
 
+/** A parameter value as text: the app sends absent fields as null or leaves them out. */
+export function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];

@@ -1,9 +1,7 @@
 /**
  * Sign-in, the dashboard bundle and the password mail.
  */
-import { refusal, success, type ActionDef } from '../academy';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+import { refusal, success, text, type ActionDef } from '../academy';
 
 export const accountActions: Record<string, ActionDef> = {
   checkLogin: {

@@ -3,9 +3,7 @@
  * progress copy and the submission. The progress copies and submissions received are kept in the
  * academy's log (`gatewayRequests`); a submission is answered "success" unless a test overrides it.
  */
-import { refusal, success, type ActionDef } from '../academy';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+import { refusal, success, text, type ActionDef } from '../academy';
 
 export const playerActions: Record<string, ActionDef> = {
   getQuizSerialNo: {

@@ -2,9 +2,7 @@
  * The profile screen's actions: saving the student's details, and the record the app asks for
  * after a picture change.
  */
-import { refusal, success, type ActionDef } from '../academy';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+import { refusal, success, text, type ActionDef } from '../academy';
 
 export const profileActions: Record<string, ActionDef> = {
   updateStudentInfo: {

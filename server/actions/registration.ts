@@ -3,14 +3,10 @@
  * `newUser` adds the student to the fixture state, so the `checkLogin` that follows it finds
  * them with the address and password just registered.
  */
-import { refusal, success, type ActionDef } from '../academy';
+import { refusal, success, text, type ActionDef } from '../academy';
 import type { StudentRecord } from '../fixtures/students';
 
 export const EMAIL_TAKEN = 'Your email Id is already exists!';
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** `startLimit` / `recordLimit` as the app sends them ("0", "50"); nonsense gives the defaults. */
 function page<T>(list: T[], parameter: Record<string, unknown>): T[] {

@@ -1,10 +1,9 @@
 /**
  * The test list, the test-content files and the test bundle.
  */
-import { refusal, success, type ActionDef } from '../academy';
+import { refusal, success, text, type ActionDef } from '../academy';
 import type { Stem, TestFixture } from '../fixtures/tests';
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const b64 = (id: string) => Buffer.from(id, 'utf8').toString('base64');
 
 /** "…Autoupdate/test/" + stem + id + ".json"; the longer stems are tried first. */

@@ -122,8 +122,8 @@ describe('pop-ups and the side menu close first', () => {
     ['a pop-up asking for a choice stays, and the key does nothing', [{ closable: false }], [], true],
     ['a modal that its backdrop closes is closed', [{ backdropDismiss: true }], ['backdrop'], true],
     ['a hidden overlay is ignored', [{ closable: true, hidden: true }], [], false],
-  ])('%s', async (_name, specs, dismissals, usedUp) => {
-    const overlays = specs.map((o, i) => overlay('ion-alert', i + 1, o));
+  ])('%s', async (_name, shapes, dismissals, usedUp) => {
+    const overlays = shapes.map((o, i) => overlay('ion-alert', i + 1, o));
     const { close } = closer(overlays);
     expect(await close()).toBe(usedUp);
     expect(overlays.flatMap((o) => o.dismissed)).toEqual(dismissals);

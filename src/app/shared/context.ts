@@ -43,8 +43,11 @@ export interface Ui {
   /** Any hide removes the overlay, whichever screen showed it. */
   hideLoader(): void;
   readonly loaderShown: boolean;
-  /** A confirmation with its own title; resolves true for OK. */
-  confirm(options: { title: string; text: string; okText?: string; cancelText?: string }): Promise<boolean>;
+  /**
+   * A confirmation with its own title; resolves true for OK. `closedBy` takes it down as a
+   * Cancel, for a question that no longer stands once its screen is left.
+   */
+  confirm(options: { title: string; text: string; okText?: string; cancelText?: string; closedBy?: AbortSignal }): Promise<boolean>;
   /** A pop-up with its own title and buttons; resolves the index of the button tapped. */
   popup(options: { title: string; subTitle?: string; text: string; buttons: PopupButton[] }): Promise<number>;
 }

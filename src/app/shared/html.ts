@@ -18,7 +18,7 @@ export function safeHtml(text: unknown): string {
 }
 
 /**
- * The plain text of a piece of HTML. Parsed in an inert document (DOMParser never runs scripts
+ * The plain text of an HTML text. Parsed in an inert document (DOMParser never runs scripts
  * or loads images), so even unclean input is safe to read here.
  */
 export function htmlToText(html: unknown): string {

@@ -26,14 +26,15 @@ export interface ReplyUi {
   showAlert(text: string): Promise<void>;
 }
 
-/** The failure text of a reply: the body's `error.msg`, else our fallback. */
-export function failureText(body: ReplyBody | null): string {
+/** The server's own reason in a body: its `error.msg` when that is a text with something in it, else null. */
+export function serverMessage(body: ReplyBody | null | undefined): string | null {
   const msg = body?.error && typeof body.error === 'object' ? body.error.msg : undefined;
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : FALLBACK_FAILURE_TEXT;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : null;
 }
 
-export function isSuccess(reply: ServerReply): boolean {
-  return replyBody(reply)?.result === 'success' && reply.status !== statusNoConnection && reply.status !== statusServerError;
+/** The failure text of a reply: the body's `error.msg`, else our fallback. */
+export function failureText(body: ReplyBody | null): string {
+  return serverMessage(body) ?? FALLBACK_FAILURE_TEXT;
 }
 
 export function readReply<T>(reply: ServerReply, ui: ReplyUi, on: ReplyReactions<T>, options: { hideLoader?: boolean } = {}): T | undefined {

@@ -3,6 +3,7 @@
  * plain id is what the instruction screen and the server expect. A bad id must start nothing,
  * so decoding never throws.
  */
+import type { ScreenContext } from './context';
 
 /** Decodes a base64 test id; null when it is not valid base64 or decodes to nothing. */
 export function decodeTestId(id: unknown): string | null {
@@ -17,4 +18,27 @@ export function decodeTestId(id: unknown): string | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * Hands a launched test to the instruction screen: the plain id (`TEST_ID`) and where it was
+ * launched from (`FROM_TAB`, where a test that cannot start sends the student back). An id that
+ * does not decode opens nothing and leaves both keys as they were. `operation` names the caller
+ * in the debug line.
+ */
+export function launchTest(
+  ctx: Pick<ScreenContext, 'store' | 'nav' | 'debug'>,
+  encodedId: unknown,
+  fromTab: string,
+  operation: string,
+): boolean {
+  const testId = decodeTestId(encodedId);
+  if (testId === null) {
+    ctx.debug.log(operation + ': the test id is not valid base64');
+    return false;
+  }
+  ctx.store.set('TEST_ID', testId);
+  ctx.store.set('FROM_TAB', fromTab);
+  ctx.nav.go('instruction');
+  return true;
 }

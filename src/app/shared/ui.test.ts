@@ -11,7 +11,11 @@ function fakeAlerts() {
       let close: (r: { role?: string }) => void = () => undefined;
       const dismissed = new Promise<{ role?: string }>((r) => (close = r));
       opened.push({ options, close: (role) => close({ role }) });
-      return { present: async () => undefined, onDidDismiss: () => dismissed };
+      return {
+        present: async () => undefined,
+        onDidDismiss: () => dismissed,
+        dismiss: async (_data?: unknown, role?: string) => (close({ role }), true),
+      };
     },
   };
   return { factory, opened };
@@ -60,6 +64,21 @@ describe('confirmations and choices', () => {
     await tick();
     opened[0].close(role);
     expect(await result).toBe(answer);
+  });
+
+  it.each([
+    ['while it is open', false],
+    ['before it has opened', true],
+  ])('a confirmation whose screen is left %s closes as Cancel', async (_when, early) => {
+    const { factory, opened } = fakeAlerts();
+    const ui = createUi(factory);
+    const left = new AbortController();
+    if (early) left.abort();
+    const result = ui.confirm({ title: 'Pause Test', text: 'Pause?', closedBy: left.signal });
+    await tick();
+    left.abort();
+    expect(await result).toBe(false);
+    expect(opened).toHaveLength(early ? 0 : 1);
   });
 
   it('a choice pop-up answers the index of its button and cannot be closed by the back key', async () => {

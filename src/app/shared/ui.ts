@@ -39,7 +39,7 @@ export interface AlertFactory {
     cssClass?: string | string[];
     backdropDismiss?: boolean;
     buttons: Array<string | { text: string; role?: string; cssClass?: string }>;
-  }): Promise<{ present(): Promise<void>; onDidDismiss(): Promise<{ role?: string }> }>;
+  }): Promise<{ present(): Promise<void>; onDidDismiss(): Promise<{ role?: string }>; dismiss(data?: unknown, role?: string): Promise<boolean> }>;
 }
 
 export interface AppUi extends Ui {
@@ -54,10 +54,16 @@ export function createUi(alerts: AlertFactory | (() => Promise<AlertFactory>) = 
   const loaderView = reactive<LoaderView>({ shown: false });
   const factory = (): Promise<AlertFactory> => Promise.resolve(typeof alerts === 'function' ? alerts() : alerts);
 
-  async function open(options: Parameters<AlertFactory['create']>[0]): Promise<string | undefined> {
+  /** `closedBy`: once it is aborted the pop-up goes as if cancelled, or never shows when that came first. */
+  async function open(options: Parameters<AlertFactory['create']>[0], closedBy?: AbortSignal): Promise<string | undefined> {
+    if (closedBy?.aborted) return 'cancel';
     const alert = await (await factory()).create(options);
+    const close = () => void alert.dismiss(undefined, 'cancel');
+    closedBy?.addEventListener('abort', close, { once: true });
     await alert.present();
+    if (closedBy?.aborted) close();
     const { role } = await alert.onDidDismiss();
+    closedBy?.removeEventListener('abort', close);
     return role;
   }
 
@@ -81,7 +87,7 @@ export function createUi(alerts: AlertFactory | (() => Promise<AlertFactory>) = 
     hideLoader() {
       loaderView.shown = false;
     },
-    async confirm({ title, text, okText = 'OK', cancelText = 'Cancel' }) {
+    async confirm({ title, text, okText = 'OK', cancelText = 'Cancel', closedBy }) {
       const role = await open({
         header: title,
         message: messageParagraph(text),
@@ -91,7 +97,7 @@ export function createUi(alerts: AlertFactory | (() => Promise<AlertFactory>) = 
           { text: cancelText, role: 'cancel' },
           { text: okText, role: 'confirm' },
         ],
-      });
+      }, closedBy);
       return role === 'confirm';
     },
     // A pop-up that asks for a choice (the update pop-up, the question screen's choices) is

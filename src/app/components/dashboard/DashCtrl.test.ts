@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
-import { createTestContext, fail, flush, noConnection, ok, serverError, TEST_BASE_URL, type TestContext } from '@/testing';
+import { createTestContext, fail, flush, noConnection, serverError, TEST_BASE_URL, type TestContext } from '@/testing';
 import type { ServerReply } from '@/assets/services';
 import { isOn } from '@/app/shared/shell';
 import { DEFAULT_PHOTO } from '@/app/components/profile/photo';

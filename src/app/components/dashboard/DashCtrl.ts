@@ -7,9 +7,10 @@ import type { ScreenContext } from '@/app/shared/context';
 import { dashboardBody, readDashboardCache, storeDashboardReply } from '@/app/shared/dashboardCache';
 import { htmlToText } from '@/app/shared/html';
 import { hubPreset } from '@/app/shared/shell';
-import { getJson } from '@/app/shared/store';
 import { photoOrDefault } from '@/app/components/profile/photo';
-import { decodeTestId } from '@/app/shared/testId';
+import { launchTest } from '@/app/shared/testId';
+import { dashboardParameter, readStudent } from '@/app/shared/student';
+import { valueText } from '@/app/shared/text';
 
 export const DASHBOARD_TITLE = 'Olvane Academy';
 /** How many top packages the hub shows; the package list shows them all. */
@@ -54,7 +55,7 @@ export interface UpcomingTestEntry {
   [field: string]: unknown;
 }
 
-interface Part {
+interface BundlePart {
   result?: unknown;
   data?: unknown;
   msg?: unknown;
@@ -71,12 +72,12 @@ export const MODULE_ROUTES: Readonly<Record<string, string>> = Object.freeze({
   Notification: 'notification',
 });
 
-function part(body: ReplyBody | null | undefined, name: string): Part | null {
+function part(body: ReplyBody | null | undefined, name: string): BundlePart | null {
   const p = body?.[name];
-  return p && typeof p === 'object' && !Array.isArray(p) ? (p as Part) : null;
+  return p && typeof p === 'object' && !Array.isArray(p) ? (p as BundlePart) : null;
 }
 
-function succeeded(p: Part | null): p is Part & { result: 'success' } {
+function succeeded(p: BundlePart | null): p is BundlePart & { result: 'success' } {
   return p !== null && p.result === 'success';
 }
 
@@ -85,7 +86,7 @@ function list<T>(value: unknown): T[] | undefined {
 }
 
 /** The badge of the "Notification" tile, from a `notification_count` part. */
-export function badge(p: Part | null): { notiCount: string; notiHide: boolean } {
+export function badge(p: BundlePart | null): { notiCount: string; notiHide: boolean } {
   if (!succeeded(p)) return { notiCount: '', notiHide: true };
   const first = list<{ COUNT?: unknown }>(p.data)?.[0];
   const raw = first?.COUNT;
@@ -96,7 +97,7 @@ export function badge(p: Part | null): { notiCount: string; notiHide: boolean } 
 }
 
 /** The upcoming tests of a successful part, or undefined when it holds none worth a card. */
-export function upcomingTests(p: Part): UpcomingTestEntry[] | undefined {
+export function upcomingTests(p: BundlePart): UpcomingTestEntry[] | undefined {
   const tests = list<UpcomingTestEntry>(p.data);
   if (!tests || tests.length === 0) return undefined;
   const first = tests[0];
@@ -174,18 +175,17 @@ export class DashCtrl {
     const base = ctx.appConstants.imgURL + 'document/package/';
     ctx.shell.screenTab = windowWidth > 400 ? base + 'tab' : base + 'mobile';
 
-    const info = getJson<Array<Record<string, unknown>>>(ctx.store, 'STUDENT_INFO');
-    const student = Array.isArray(info) && info[0] && typeof info[0] === 'object' ? info[0] : {};
+    const student = readStudent(ctx.store) ?? {};
     ctx.shell.panelImg = photoOrDefault(student.PHOTO);
-    ctx.shell.name = student.STUDENT_NAME == null ? '' : String(student.STUDENT_NAME);
-    ctx.shell.course = student.COURSE_NAME == null ? '' : String(student.COURSE_NAME);
+    ctx.shell.name = valueText(student.STUDENT_NAME);
+    ctx.shell.course = valueText(student.COURSE_NAME);
     this.enter();
 
     const cache = readDashboardCache(ctx.store);
     if (cache) this.paint(cache.data);
 
     void ctx.serverCallService
-      .async({ courseId: str(student.COURSE_ID), streamId: str(student.BATCH_ID) }, 'getDashBoardUtils')
+      .async(dashboardParameter(student), 'getDashBoardUtils')
       .then((reply) => this.refresh(reply));
 
     ctx.backKey.register({
@@ -234,10 +234,7 @@ export class DashCtrl {
 
   /** Paints from a cached body. */
   paint(body: ReplyBody): void {
-    const banner = part(body, 'banner');
-    if (succeeded(banner)) this.setBanners(banner.data);
-    const modules = part(body, 'module');
-    if (succeeded(modules)) this.appModule = list<ModuleEntry>(modules.data) ?? [];
+    this.paintBannersAndModules(body);
     Object.assign(this, badge(part(body, 'notification_count')));
     const top = part(body, 'top_package');
     if (succeeded(top)) {
@@ -256,12 +253,8 @@ export class DashCtrl {
     const body = dashboardBody(reply);
     if (!body) return;
 
-    if (!readDashboardCache(ctx.store)) {
-      const banner = part(body, 'banner');
-      if (succeeded(banner)) this.setBanners(banner.data);
-      const modules = part(body, 'module');
-      if (succeeded(modules)) this.appModule = list<ModuleEntry>(modules.data) ?? [];
-    }
+    // Banners and tiles come from the cache when there is one; a refresh does not move them.
+    if (!readDashboardCache(ctx.store)) this.paintBannersAndModules(body);
 
     Object.assign(this, badge(part(body, 'notification_count')));
 
@@ -286,6 +279,13 @@ export class DashCtrl {
       // A full store keeps the previous cache; the screen already shows the fresh bundle.
       ctx.debug.log('DASHBOARD_DATA not stored: ' + String(e));
     }
+  }
+
+  private paintBannersAndModules(body: ReplyBody): void {
+    const banner = part(body, 'banner');
+    if (succeeded(banner)) this.setBanners(banner.data);
+    const modules = part(body, 'module');
+    if (succeeded(modules)) this.appModule = list<ModuleEntry>(modules.data) ?? [];
   }
 
   private setBanners(data: unknown): void {
@@ -314,7 +314,7 @@ export class DashCtrl {
 
   /** The active button of a package card. */
   packageDetail(packageId: unknown): void {
-    this.ctx.store.set('PACK_DETAIL_BUTTON_ID', str(packageId));
+    this.ctx.store.set('PACK_DETAIL_BUTTON_ID', valueText(packageId));
     this.ctx.nav.go('packagedetail');
   }
 
@@ -329,17 +329,6 @@ export class DashCtrl {
   /** The button of an active-test card. */
   startTest(id: unknown, status: unknown): void {
     if (status === 'complete') return;
-    const testId = decodeTestId(id);
-    if (testId === null) {
-      this.ctx.debug.log('startTest: the test id is not valid base64');
-      return;
-    }
-    this.ctx.store.set('TEST_ID', testId);
-    this.ctx.store.set('FROM_TAB', 'dashboard');
-    this.ctx.nav.go('instruction');
+    launchTest(this.ctx, id, 'dashboard', 'startTest');
   }
-}
-
-function str(v: unknown): string {
-  return v == null ? '' : String(v);
 }

@@ -5,7 +5,7 @@
 import { markRaw } from 'vue';
 import type { ScreenContext } from '@/app/shared/context';
 import { emailFieldMessage, emailFormPattern, emailValue } from '@/app/shared/forms';
-import { replyBody, statusNoConnection, statusServerError } from '@/assets/services';
+import { readReply } from '@/app/shared/reply';
 
 export const ENTER_EMAIL_TEXT = 'Please Enter Email First.';
 export const MAIL_SENT_TEXT = 'Your password has been sent to your e-mail address.';
@@ -58,22 +58,20 @@ export class forgotpassCtrl {
     ctx.ui.showLoader();
     try {
       const reply = await ctx.serverCallService.async({ emailOrRoll: trimmed, mode: '' }, 'sendForgotMail');
-      ctx.ui.hideLoader();
-      if (reply.status === statusNoConnection) {
-        ctx.nav.go('nointernet');
-        return;
-      }
-      const body = replyBody(reply);
-      if (reply.status === statusServerError || !body) return;
-      if (body.result === 'success') {
-        // Not awaited: the message stays up over the sign-in screen until the student closes it.
-        void ctx.ui.showAlert(MAIL_SENT_TEXT);
-        ctx.shell.emailForgot = trimmed;
-        ctx.store.set('forgetPassSuccess', '1');
-        ctx.nav.go('login');
-        return;
-      }
-      void ctx.ui.showAlert(NO_RECORD_TEXT);
+      readReply(reply, ctx.ui, {
+        noConnection: () => ctx.nav.go('nointernet'),
+        success: () => {
+          // Not awaited: the message stays up over the sign-in screen until the student closes it.
+          void ctx.ui.showAlert(MAIL_SENT_TEXT);
+          ctx.shell.emailForgot = trimmed;
+          ctx.store.set('forgetPassSuccess', '1');
+          ctx.nav.go('login');
+        },
+        // Every refusal is told as no record found; a reply without a body says nothing.
+        failure: (body) => {
+          if (body) void ctx.ui.showAlert(NO_RECORD_TEXT);
+        },
+      });
     } finally {
       ctx.ui.hideLoader();
       this.busy = false;

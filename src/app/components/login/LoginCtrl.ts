@@ -4,30 +4,13 @@
  */
 import { markRaw } from 'vue';
 import type { ScreenContext } from '@/app/shared/context';
-import { failureText } from '@/app/shared/reply';
-import { getJson, setJson } from '@/app/shared/store';
+import { failureText, readReply } from '@/app/shared/reply';
+import { dashboardParameter, storeSession, studentList } from '@/app/shared/student';
 import { storeDashboardReply } from '@/app/shared/dashboardCache';
 import { REQUIRED_TEXT, emailFieldMessage, emailFormPattern, emailValue } from '@/app/shared/forms';
-import { replyBody, statusNoConnection, statusServerError } from '@/assets/services';
 
 export const NO_CONNECTION_TEXT = 'Please check your internet connection. ';
 export const INVALID_EMAIL_ALERT = 'Please enter valid Email ID.';
-
-export interface StudentInfo {
-  STUDENT_ID?: string;
-  COURSE_ID?: string | number;
-  BATCH_ID?: string | number;
-  [field: string]: unknown;
-}
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
-/** A usable student list: a non-empty array whose first entry is a record. */
-export function readStudentInfo(data: unknown): StudentInfo[] | null {
-  return Array.isArray(data) && data.length > 0 && data[0] !== null && typeof data[0] === 'object' && !Array.isArray(data[0])
-    ? (data as StudentInfo[])
-    : null;
-}
 
 export class LoginCtrl {
   /** The address field's text as typed; its value is `formData.email`. */
@@ -133,40 +116,38 @@ export class LoginCtrl {
     const tokenBefore = ctx.store.get('ACCESS_TOKEN');
     try {
       const reply = await ctx.serverCallService.async({ email, password }, 'checkLogin');
-      if (reply.status === statusNoConnection) {
+      const stopped = (text?: string): null => {
         ctx.ui.hideLoader();
-        void ctx.ui.showAlert(NO_CONNECTION_TEXT);
-        return;
-      }
-      const body = replyBody(reply);
-      if (reply.status === statusServerError || !body) {
-        ctx.ui.hideLoader();
-        return;
-      }
-      const students = body.result === 'success' ? readStudentInfo(body.data) : null;
-      if (!students) {
-        // A "success" without a student list is no session: nothing is stored, not even the
-        // token the gateway took from the reply.
-        if (body.result === 'success' && 'ACCESS_TOKEN' in body) {
-          if (tokenBefore === null) ctx.store.remove('ACCESS_TOKEN');
-          else ctx.store.set('ACCESS_TOKEN', tokenBefore);
-        }
-        ctx.ui.hideLoader();
-        void ctx.ui.showAlert(failureText(body));
-        return;
-      }
-
-      setJson(ctx.store, 'STUDENT_INFO', students);
-      ctx.store.set('LOGIN_STATUS', 'login');
-      const stored = getJson<StudentInfo[]>(ctx.store, 'STUDENT_INFO') ?? students;
-      const student = stored[0];
-      ctx.store.set('courseIds', text(student.COURSE_ID));
-      ctx.store.set('batchIds', text(student.BATCH_ID));
-
-      const dash = await ctx.serverCallService.async(
-        { courseId: text(student.COURSE_ID), streamId: text(student.BATCH_ID) },
-        'getDashBoardUtils',
+        if (text !== undefined) void ctx.ui.showAlert(text);
+        return null;
+      };
+      // The overlay stays up on success, until the dashboard opens.
+      const students = readReply(
+        reply,
+        ctx.ui,
+        {
+          noConnection: () => stopped(NO_CONNECTION_TEXT),
+          serverError: () => stopped(),
+          success: (body) => {
+            const list = studentList(body.data);
+            if (list) return list;
+            // A "success" without a student list is no session: nothing is stored, not even the
+            // token the gateway took from the reply.
+            if ('ACCESS_TOKEN' in body) {
+              if (tokenBefore === null) ctx.store.remove('ACCESS_TOKEN');
+              else ctx.store.set('ACCESS_TOKEN', tokenBefore);
+            }
+            return stopped(failureText(body));
+          },
+          // A reply without a body says nothing worth a pop-up.
+          failure: (body, text) => stopped(body ? text : undefined),
+        },
+        { hideLoader: false },
       );
+      if (!students) return;
+
+      const student = storeSession(ctx.store, students);
+      const dash = await ctx.serverCallService.async(dashboardParameter(student), 'getDashBoardUtils');
       storeDashboardReply(ctx.store, dash);
       this.hideForm = true;
       ctx.nav.go('dashboard');

@@ -7,7 +7,8 @@ import { markRaw } from 'vue';
 import type { ScreenContext } from '@/app/shared/context';
 import { readReply } from '@/app/shared/reply';
 import { innerScreenPreset } from '@/app/shared/shell';
-import { decodeTestId } from '@/app/shared/testId';
+import { launchTest } from '@/app/shared/testId';
+import { valueText } from '@/app/shared/text';
 
 export interface TestListEntry {
   TEST_ID?: unknown;
@@ -123,15 +124,7 @@ export class mytestCtrl {
 
   /** The launch: START TEST, REDO TEST and RESUME TEST. */
   onQuestionview(testId: unknown, testType: unknown): void {
-    const { store, nav, debug } = this.ctx;
-    store.set('TESTid', JSON.stringify(testId ?? null));
-    const plain = decodeTestId(testId);
-    if (plain === null) {
-      debug.log('onQuestionview: the test id is not valid base64');
-      return;
-    }
-    store.set('TEST_ID', plain);
-    store.set('FROM_TAB', testType === undefined || testType === null ? '' : String(testType));
-    nav.go('instruction');
+    this.ctx.store.set('TESTid', JSON.stringify(testId ?? null));
+    launchTest(this.ctx, testId, valueText(testType), 'onQuestionview');
   }
 }

@@ -6,7 +6,9 @@
 import type { ScreenContext } from '@/app/shared/context';
 import { readReply } from '@/app/shared/reply';
 import { innerScreenPreset } from '@/app/shared/shell';
-import { getJson, setJson } from '@/app/shared/store';
+import { setJson } from '@/app/shared/store';
+import { STUDENT_INFO, readStudentInfo, studentIdOf, type StudentInfo } from '@/app/shared/student';
+import { valueText } from '@/app/shared/text';
 import { DASHBOARD_DATA } from '@/app/shared/dashboardCache';
 import type { PickedFile } from '@/platform/types';
 import { photoOrDefault } from './photo';
@@ -39,20 +41,14 @@ export interface ProfileForm {
   passConfirm: string;
 }
 
-type StudentRecord = Record<string, unknown>;
-
 export interface ProfileOptions {
   scale?: ImageScaler;
   upload?: PictureUploader;
 }
 
-function text(v: unknown): string {
-  return v == null ? '' : String(v);
-}
-
 /** What the mobile field keeps of a typed text: digits only, at most ten. */
 export function mobileDigits(typed: unknown): string {
-  return text(typed).replace(/\D+/g, '').slice(0, MOBILE_MAX);
+  return valueText(typed).replace(/\D+/g, '').slice(0, MOBILE_MAX);
 }
 
 /** The save checks, in their order; the first that fails gives its text. */
@@ -92,9 +88,8 @@ export class ProfileCtrl {
     this.upload = options.upload ?? uploadPicture;
   }
 
-  private record(): StudentRecord[] | null {
-    const info = getJson<StudentRecord[]>(this.ctx.store, 'STUDENT_INFO');
-    return Array.isArray(info) && info[0] && typeof info[0] === 'object' ? info : null;
+  private record(): StudentInfo[] | null {
+    return readStudentInfo(this.ctx.store);
   }
 
   /** The screen's build. */
@@ -109,15 +104,15 @@ export class ProfileCtrl {
 
     const s = this.record()?.[0] ?? {};
     this.formData = {
-      firstName: text(s.STUDENT_NAME),
-      email: text(s.EMAIL),
+      firstName: valueText(s.STUDENT_NAME),
+      email: valueText(s.EMAIL),
       // Kept as text: a leading zero is part of the number.
-      mobileNumber: text(s.MOBILE),
-      address: text(s.ADDRESS),
+      mobileNumber: valueText(s.MOBILE),
+      address: valueText(s.ADDRESS),
       pass: '',
       passConfirm: '',
     };
-    this.course = text(s.COURSE_NAME);
+    this.course = valueText(s.COURSE_NAME);
     this.imagePath = photoOrDefault(s.PHOTO);
     this.logoutWrapper = 0;
     this.logoutActive = false;
@@ -183,7 +178,7 @@ export class ProfileCtrl {
           if (info) {
             Object.assign(info[0], { STUDENT_NAME: sent.STUDENT_NAME, EMAIL: sent.EMAIL, MOBILE: sent.MOBILE, ADDRESS: sent.ADDRESS });
             try {
-              setJson(ctx.store, 'STUDENT_INFO', info);
+              setJson(ctx.store, STUDENT_INFO, info);
             } catch (e) {
               ctx.debug.log('STUDENT_INFO not stored: ' + String(e));
             }
@@ -235,7 +230,7 @@ export class ProfileCtrl {
     const { ctx } = this;
     const info = this.record();
     const before = photoOrDefault(info?.[0]?.PHOTO);
-    const studentId = text(info?.[0]?.STUDENT_ID);
+    const studentId = studentIdOf(ctx.store) ?? '';
     const url = ctx.appConstants.apiUrl + '/uploadImage.php?student_id=' + encodeURIComponent(studentId);
     const fileName = picked.name.replace(/\.[^.]*$/, '') + '.jpg';
     this.uploading = true;
@@ -254,7 +249,7 @@ export class ProfileCtrl {
     if (!now) return refuse();
     now[0].PHOTO = scaled.dataUrl;
     try {
-      setJson(ctx.store, 'STUDENT_INFO', now);
+      setJson(ctx.store, STUDENT_INFO, now);
     } catch (e) {
       ctx.debug.log('STUDENT_INFO not stored: ' + String(e));
       refuse();
@@ -278,7 +273,7 @@ export class ProfileCtrl {
     this.logoutActive = false;
     this.markMenu();
     if (choice !== 'yes') return;
-    ctx.store.remove('STUDENT_INFO');
+    ctx.store.remove(STUDENT_INFO);
     // The next student on this phone must not see this student's dashboard.
     ctx.store.remove(DASHBOARD_DATA);
     ctx.store.set('LOGIN_STATUS', 'logOut');

@@ -9,9 +9,10 @@ import { replyBody, type Parameter, type ReplyBody, type ServerReply } from '@/a
 import type { ScreenContext } from '@/app/shared/context';
 import { storeDashboardReply } from '@/app/shared/dashboardCache';
 import { REQUIRED_TEXT, INVALID_EMAIL_TEXT, emailFormPattern, emailValue } from '@/app/shared/forms';
-import { readReply } from '@/app/shared/reply';
-import { getJson, setJson } from '@/app/shared/store';
-import { readStudentInfo, type StudentInfo } from '@/app/components/login/LoginCtrl';
+import { readReply, serverMessage } from '@/app/shared/reply';
+import { getJson } from '@/app/shared/store';
+import { dashboardParameter, storeSession, studentList } from '@/app/shared/student';
+import { valueText } from '@/app/shared/text';
 
 export interface CourseEntry {
   courseId: string;
@@ -85,10 +86,6 @@ const MOBILE_RULE = /^[0-9]{10}$/;
 
 function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || String(value) === '';
-}
-
-function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** A list from a reply's `data`: only an array of objects is a list. */
@@ -227,7 +224,7 @@ export class registrationCtrl {
   }
 
   getCourse(entry: CourseEntry): void {
-    const another = asText(entry.courseId) !== asText(this.courseId);
+    const another = valueText(entry.courseId) !== valueText(this.courseId);
     this.course = entry.courseName;
     this.courseId = entry.courseId;
     this.show = false;
@@ -257,7 +254,7 @@ export class registrationCtrl {
   }
 
   getState(entry: StateEntry): void {
-    const another = asText(entry.STATE_ID) !== asText(this.stateId);
+    const another = valueText(entry.STATE_ID) !== valueText(this.stateId);
     this.state = entry.STATE_NAME;
     this.stateId = entry.STATE_ID;
     this.show1 = false;
@@ -382,8 +379,8 @@ export class registrationCtrl {
       },
       failure: (body) => {
         if (body?.result === TEXTS.emailTaken) return void ui.showAlert(TEXTS.emailTaken);
-        const msg = body?.error && typeof body.error === 'object' ? body.error.msg : undefined;
-        if (typeof msg === 'string' && msg.trim() !== '') void ui.showAlert(msg);
+        const msg = serverMessage(body);
+        if (msg !== null) void ui.showAlert(msg);
       },
     });
   }
@@ -401,20 +398,13 @@ export class registrationCtrl {
       const body = replyBody(reply);
       if (!body || body.result !== 'success') return;
       // The sign-in screen's rule: a "success" without a student record is no session.
-      const students = readStudentInfo(body.data);
+      const students = studentList(body.data);
       if (!students) {
         debug.log('Sign-in after registration: no student record in the reply');
         return;
       }
-      setJson(store, 'STUDENT_INFO', students);
-      store.set('LOGIN_STATUS', 'login');
-      const student = (getJson<StudentInfo[]>(store, 'STUDENT_INFO') ?? students)[0];
-      store.set('courseIds', asText(student.COURSE_ID));
-      store.set('batchIds', asText(student.BATCH_ID));
-      const dashboard = await serverCallService.async(
-        { courseId: asText(student.COURSE_ID), streamId: asText(student.BATCH_ID) },
-        'getDashBoardUtils',
-      );
+      const student = storeSession(store, students);
+      const dashboard = await serverCallService.async(dashboardParameter(student), 'getDashBoardUtils');
       try {
         storeDashboardReply(store, dashboard);
       } catch {

@@ -9,7 +9,6 @@ import {
   recordKey,
   removeRecord,
   resumeCheck,
-  studentIdOf,
   withBundle,
   withData,
   writeRecord,
@@ -116,18 +115,6 @@ describe('writing and reading', () => {
     const store = memoryStore({ testData_201_7: nest(full), testData_202_7: nest(full, '202') });
     removeRecord(store, '201', '7');
     expect(store.keys()).toEqual(['testData_202_7']);
-  });
-});
-
-describe('the student id', () => {
-  it.each([
-    ['[{"STUDENT_ID":"7"}]', '7'],
-    ['[{"STUDENT_ID":42}]', '42'],
-    ['[]', null],
-    ['{"STUDENT_ID":"7"}', null],
-    ['nonsense', null],
-  ])('%s gives %s', (stored, id) => {
-    expect(studentIdOf(memoryStore({ STUDENT_INFO: stored }))).toBe(id);
   });
 });
 

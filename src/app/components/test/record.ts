@@ -129,15 +129,8 @@ export function recordKey(testId: string, studentId: string): string {
   return RECORD_KEY_PREFIX + testId + '_' + studentId;
 }
 
-/** The signed-in student's `STUDENT_ID` (element 0 of the stored `STUDENT_INFO`), or null. */
-export function studentIdOf(store: KeyValueStore): string | null {
-  const info = getJson<unknown>(store, 'STUDENT_INFO');
-  const first = Array.isArray(info) ? info[0] : null;
-  const id = first && typeof first === 'object' ? (first as Record<string, unknown>).STUDENT_ID : undefined;
-  return id === undefined || id === null || id === '' ? null : String(id);
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
+/** A JSON object (not null, not a list). */
+export function isObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 

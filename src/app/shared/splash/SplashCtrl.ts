@@ -4,7 +4,7 @@
  */
 import { markRaw } from 'vue';
 import type { ScreenContext } from '@/app/shared/context';
-import { getJson } from '@/app/shared/store';
+import { readStudent } from '@/app/shared/student';
 
 export interface IntroSlide {
   heading: string;
@@ -25,9 +25,7 @@ export const introSlides: readonly IntroSlide[] = [
  * be read would leave the dashboard without a student, so it counts as signed out.
  */
 export function isSignedIn(store: ScreenContext['store']): boolean {
-  if (store.get('LOGIN_STATUS') !== 'login') return false;
-  const info = getJson<unknown>(store, 'STUDENT_INFO');
-  return Array.isArray(info) && info.length > 0 && info[0] !== null && typeof info[0] === 'object';
+  return store.get('LOGIN_STATUS') === 'login' && readStudent(store) !== null;
 }
 
 export type FirstScreen = 'dashboard' | 'login' | 'slides';

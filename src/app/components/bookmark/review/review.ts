@@ -8,14 +8,11 @@ import { h, type VNode } from 'vue';
 import rightCopyImg from '@/assets/img/solutionreport/right-copy.svg';
 import { MarkClass, answerItems, kindCode, leftLetter, matchSize, optionNumbers, pairValue, rightLetter, type OptionList } from '@/app/components/test/answers/options';
 import { matchColumns, richText } from '@/app/components/test/answers/render';
+import { valueText } from '@/app/shared/text';
 
 export { getValueArray, getValueArrayPQ } from '@/app/components/test/answers/options';
 
 type Answer = string | null | undefined;
-
-function text(a: Answer): string {
-  return a == null ? '' : String(a);
-}
 
 /** Multiple-choice membership: the letter occurs anywhere in the answer's text. */
 function letterIn(answer: string, letter: string): boolean {
@@ -37,8 +34,8 @@ function optionRow(type: 'radio' | 'checkbox', group: string, letter: string, ch
 }
 
 export function getMCQSingleChoice(optionArray: OptionList, questionNo: number | string, response: Answer, correctAnswer: Answer): VNode[] {
-  const r = text(response);
-  const c = text(correctAnswer);
+  const r = valueText(response);
+  const c = valueText(correctAnswer);
   const rows = optionNumbers(optionArray).map((n) => {
     const letter = leftLetter(n);
     const marks: string[] = [];
@@ -50,8 +47,8 @@ export function getMCQSingleChoice(optionArray: OptionList, questionNo: number |
 }
 
 export function getMCQMutipleChoice(optionArray: OptionList, questionNo: number | string, response: Answer, correctAnswer: Answer): VNode[] {
-  const r = text(response);
-  const c = text(correctAnswer);
+  const r = valueText(response);
+  const c = valueText(correctAnswer);
   return optionNumbers(optionArray).map((n) => {
     const letter = leftLetter(n);
     const chosen = letterIn(r, letter);
@@ -66,8 +63,8 @@ export function getMCQMutipleChoice(optionArray: OptionList, questionNo: number 
 }
 
 export function getMCQTrueFalse(questionNo: number | string, response: Answer, correctAnswer: Answer): VNode[] {
-  const r = text(response);
-  const c = text(correctAnswer);
+  const r = valueText(response);
+  const c = valueText(correctAnswer);
   const rows = [
     ['a', 'True', 'true'],
     ['b', 'False', 'false'],
@@ -92,8 +89,8 @@ function fillRow(mark: string, value: string): VNode {
 
 /** Two rows: the right answer, then the student's (right ignoring letter case, wrong, or "NA"). */
 export function getMCQFillInTheBlanks(_questionNo: number | string, response: Answer, correctAnswer: Answer): VNode[] {
-  const r = text(response);
-  const c = text(correctAnswer);
+  const r = valueText(response);
+  const c = valueText(correctAnswer);
   let second: VNode;
   if (r === '') second = fillRow(MarkClass.wrongFill, 'NA');
   else if (r.toLowerCase() === c.toLowerCase()) second = fillRow(MarkClass.rightFill, r);
@@ -109,8 +106,8 @@ function matchReview(
   response: Answer,
   correctAnswer: Answer,
 ): VNode[] {
-  const r = text(response);
-  const c = text(correctAnswer);
+  const r = valueText(response);
+  const c = valueText(correctAnswer);
   const n = matchSize(optionArray);
   const rows: VNode[] = [];
   for (let i = 1; i <= n; i++) {

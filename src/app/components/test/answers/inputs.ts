@@ -6,6 +6,7 @@
  * restoring after a rebuild, Clear and a refused write all show the truth without extra work.
  */
 import { h, reactive, toRaw, type InjectionKey, type VNode } from 'vue';
+import { valueText } from '@/app/shared/text';
 import type { PlayerView } from '../player-api';
 import { flagOn, type QuestionRecord } from '../types';
 import {
@@ -72,7 +73,7 @@ function existingAreaState(player: PlayerView, position: number): AreaState | un
 }
 
 function examId(q: QuestionRecord): string {
-  return q.EXAM_ID == null ? '' : String(q.EXAM_ID);
+  return valueText(q.EXAM_ID);
 }
 
 /** Whether the free-text box of a fill-in question shows (below the slide's content). */
@@ -174,8 +175,7 @@ export class AnswerInputRenderer {
 
   private answer(): string {
     void this.state.version;
-    const a: unknown = this.player.answerAt(this.position);
-    return a == null ? '' : String(a);
+    return valueText(this.player.answerAt(this.position));
   }
 
   private store(value: string): void {

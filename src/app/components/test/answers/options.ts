@@ -88,9 +88,6 @@ export function answerItems(answer: string | null | undefined): string[] {
   return String(answer).split(',');
 }
 
-/** The question kinds by their QUESTION_TYPE code. */
-export type KindCode = 2 | 3 | 4 | 5 | 6 | 7 | 8;
-
 /** A QUESTION_TYPE compared by value, so "7" and 7 choose alike; null for anything unreadable. */
 export function kindCode(queType: unknown): number | null {
   if (typeof queType === 'number') return Number.isFinite(queType) ? queType : null;

@@ -4,7 +4,7 @@
  */
 import { replyBody, type ServerReply } from '@/assets/services';
 import type { AppConstants } from '@/app/shared/context';
-import type { StoredBundle } from '../record';
+import { isObject, type StoredBundle } from '../record';
 import type { SubjectGroupingDetail, TestDetail, TestInstruction, TestJsonData, TestSetting } from '../types';
 
 export type FileStem = 'Mobile' | 'Mobile_H';
@@ -51,10 +51,6 @@ export function decodeTestFile(reply: ServerReply): TestFile {
 /** Every "/document/" becomes the academy's document folder; nothing else in the text changes. */
 export function rewriteDocumentPaths(html: string, imgURL: string): string {
   return html.split('/document/').join(imgURL + 'document/');
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 function content(body: Record<string, unknown>, part: string): Record<string, unknown> | null {

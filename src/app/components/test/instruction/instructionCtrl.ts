@@ -9,12 +9,13 @@ import { markRaw } from 'vue';
 import type { ScreenContext } from '@/app/shared/context';
 import { failureText } from '@/app/shared/reply';
 import { fullScreenPreset } from '@/app/shared/shell';
+import { studentIdOf } from '@/app/shared/student';
+import { valueText } from '@/app/shared/text';
 import {
   RecordWriteError,
   createRecord,
   readRecord,
   resumeCheck,
-  studentIdOf,
   withBundle,
   withData,
   writeRecord,
@@ -35,6 +36,12 @@ export const languageArray = [
   { id: 1, name: 'English' },
   { id: 2, name: 'Hindi' },
 ] as const;
+
+/** Why a download is of no use: a refusal (an expired session, say) carries its own reason; anything else is told plainly. */
+function reasonOf(reply: ServerReply): string {
+  const body = replyBody(reply);
+  return body?.error ? failureText(body) : NOT_LOADED;
+}
 
 export type InstructionPhase = 'loading' | 'ready' | 'failed' | 'waiting' | 'left';
 
@@ -74,8 +81,7 @@ export class instructionCtrl {
   }
 
   get testName(): string {
-    const name = this.testDetail?.TEST_NAME;
-    return name === undefined || name === null ? '' : String(name);
+    return valueText(this.testDetail?.TEST_NAME);
   }
 
   /** The instructions as stored: their document paths were rewritten when they were downloaded. */
@@ -208,8 +214,7 @@ export class instructionCtrl {
     if (!bundle) {
       ui.hideLoader();
       // The record keeps the file alone: unusable, so the next entry downloads the test anew.
-      const body = replyBody(bundleReply);
-      this.fail(body?.error ? failureText(body) : NOT_LOADED);
+      this.fail(reasonOf(bundleReply));
       return;
     }
     const complete = withBundle(first, bundle);
@@ -247,9 +252,7 @@ export class instructionCtrl {
       return null;
     }
     this.ctx.debug.log('getMobileJson: the reply is not a test file');
-    // A refusal (an expired session, say) carries its own reason; anything else is told plainly.
-    const body = replyBody(reply);
-    void this.notPublished(visit, body?.error ? failureText(body) : NOT_LOADED);
+    void this.notPublished(visit, reasonOf(reply));
     return null;
   }
 

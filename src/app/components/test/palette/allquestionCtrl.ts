@@ -18,7 +18,8 @@ export class allquestionCtrl {
 
   constructor(private readonly ctx: ScreenContext) {}
 
-  enter(size: { width: number; height: number } = { width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 }): void {
+  /** `size` is the window's inner size in pixels, as the template reads it. */
+  enter(size: { width: number; height: number }): void {
     this.ctx.shell.hideLeftpanel = 0;
     this.windowWidth = size.width;
     this.windowHeight = size.height;

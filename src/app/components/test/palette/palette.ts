@@ -98,6 +98,21 @@ function sectioned(setting: TestSetting): boolean {
   return flagOn(setting.SECTION_TIME) && flagOn(setting.SUBJECT_GROUPING);
 }
 
+/** A palette with nothing in it: no counts, no entries. */
+export function emptyPalette(): Palette {
+  return {
+    counters: { unattempted: 0, reviewed: 0, attempted: 0, skipped: 0 },
+    AllQuestionDiv: [],
+    AllQuestionDivList: [],
+    QuestionGridReview: [],
+    QuestionListReview: [],
+    QuestionGridAttempt: [],
+    QuestionListAttempt: [],
+    QuestionGridUnAttempt: [],
+    QuestionListUnAttempt: [],
+  };
+}
+
 export function getPalette(player: PlayerView): Palette {
   const total = Number(player.total) || 0;
   const setting = player.testSetting;
@@ -117,17 +132,7 @@ export function getPalette(player: PlayerView): Palette {
     return e;
   };
 
-  const palette: Palette = {
-    counters: { unattempted: 0, reviewed: 0, attempted: 0, skipped: 0 },
-    AllQuestionDiv: [],
-    AllQuestionDivList: [],
-    QuestionGridReview: [],
-    QuestionListReview: [],
-    QuestionGridAttempt: [],
-    QuestionListAttempt: [],
-    QuestionGridUnAttempt: [],
-    QuestionListUnAttempt: [],
-  };
+  const palette = emptyPalette();
 
   const split = (positions: number[]) => {
     const review: PaletteEntry[] = [];

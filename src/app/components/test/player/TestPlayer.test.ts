@@ -696,6 +696,32 @@ describe('submission', () => {
     expect(ctx.gateway.actions()).toEqual(['saveTestData']);
   });
 
+  it.each(['Pause', 'End'])('a %s confirmation still open when the time-out submits is taken down with the screen', async (which) => {
+    const { ctx, player } = start({ minutes: (1 / 60) * 2 }, (c) => c.gateway.answer('saveTestData', ok([])));
+    const open: AbortSignal[] = [];
+    ctx.ui.confirm = (o) => {
+      ctx.ui.confirms.push({ title: o.title, text: o.text });
+      return new Promise<boolean>((r) => {
+        if (o.closedBy) open.push(o.closedBy);
+        o.closedBy?.addEventListener('abort', () => r(false));
+      });
+    };
+    if (which === 'Pause') void player.pauseTest();
+    else {
+      // Finish stops the clock; a trip away from the app and back starts it again under the open question.
+      void player.submitTest();
+      ctx.platform.firePause();
+      ctx.platform.fireResume();
+    }
+    seconds(ctx, 2);
+    expect(open.map((s) => s.aborted)).toEqual([false]);
+    ctx.timers.advance(1000);
+    await flush();
+    expect(ctx.nav.went).toEqual(['mytestreports']);
+    expect(ctx.gateway.actions()).toEqual(['saveTestData']);
+    expect(open.map((s) => s.aborted)).toEqual([true]);
+  });
+
   it('the save at the start of the submission may send the fifth progress copy just before it', async () => {
     const { ctx, player } = start({ n: 6 }, (c) => c.gateway.answer('saveTestData', ok([])));
     for (let i = 0; i < 4; i++) player.testSlideNext();

@@ -13,15 +13,14 @@
 import { markRaw } from 'vue';
 import type { ScreenContext } from '@/app/shared/context';
 import type { KeyValueStore } from '@/app/shared/store';
-import { readReply } from '@/app/shared/reply';
-import { replyBody } from '@/assets/services';
+import { readReply, serverMessage } from '@/app/shared/reply';
+import { studentIdOf } from '@/app/shared/student';
 import type { PlayerView, SubjectBlocks } from '../player-api';
 import {
   hasQuestions,
   readRecord,
   recordKey,
   removeRecord,
-  studentIdOf,
   writeRecord,
   RecordWriteError,
   type OtherDetails,
@@ -29,7 +28,7 @@ import {
   type TestRecord,
   type RecordTestDetail,
 } from '../record';
-import type { QuestionRecord, SubjectGroupingDetail, TestSetting } from '../types';
+import { flagOn, type QuestionRecord, type SubjectGroupingDetail, type TestSetting } from '../types';
 import { getTime1, getTimeInSec } from './clockText';
 import { defaultOrder, orderSerials } from './order';
 import { saveTestDataParameter, updateTempTestParameter } from './wire';
@@ -64,14 +63,11 @@ const pendingSubmissions = new WeakMap<KeyValueStore, Set<string>>();
 /** Players on screen (or just left), so a successful submission can silence every copy. */
 const livePlayers = new WeakMap<KeyValueStore, Map<string, Set<TestPlayer>>>();
 
-function setFor<K extends object, V>(map: WeakMap<K, Set<V>>, key: K): Set<V> {
+/** The set kept under `key`, made on first use. */
+function setFor<K, V>(map: { get(key: K): Set<V> | undefined; set(key: K, value: Set<V>): unknown }, key: K): Set<V> {
   let s = map.get(key);
   if (!s) map.set(key, (s = new Set()));
   return s;
-}
-
-function isEmptyAnswer(v: unknown): boolean {
-  return v === undefined || v === null || v === '';
 }
 
 function hasValue(v: unknown): boolean {
@@ -80,10 +76,6 @@ function hasValue(v: unknown): boolean {
 
 function asNumber(v: unknown): number {
   return typeof v === 'number' ? v : Number(v);
-}
-
-function on(v: unknown): boolean {
-  return v === '1';
 }
 
 /** "equals 1" as the settings compare it: the text "1" or the number 1. */
@@ -146,6 +138,8 @@ export class TestPlayer implements PlayerView {
   submitting = false;
   /** The submission succeeded (or another copy's did): the record is never written again. */
   closed = false;
+  /** Aborted when the screen is left, so a Pause or End question it asked goes with it. */
+  private readonly leaving = new AbortController();
   /** The last failed write, shown to the student once. */
   writeFailed = false;
 
@@ -186,7 +180,7 @@ export class TestPlayer implements PlayerView {
     return getTime1(shown, this);
   }
   get sectionClockShown(): boolean {
-    return on(this.testSetting.SECTION_TIME) && typeof this.sectionDuration === 'number' && Number.isFinite(this.sectionDuration);
+    return flagOn(this.testSetting.SECTION_TIME) && typeof this.sectionDuration === 'number' && Number.isFinite(this.sectionDuration);
   }
   get questionClockText(): string {
     return getTimeInSec(this.questionTime);
@@ -206,7 +200,7 @@ export class TestPlayer implements PlayerView {
   }
   answerAt(position: number): string {
     const v = this.studentResponse[this.serialAt(position)];
-    return isEmptyAnswer(v) ? '' : String(v);
+    return hasValue(v) ? String(v) : '';
   }
   setAnswerAt(position: number, value: string): void {
     if (this.submitting || this.closed || !this.ready) return;
@@ -222,7 +216,7 @@ export class TestPlayer implements PlayerView {
     return this.bookmarked[position] === 1;
   }
   reachable(position: number): boolean {
-    if (!(on(this.testSetting.SECTION_TIME) && on(this.testSetting.SUBJECT_GROUPING))) return true;
+    if (!(flagOn(this.testSetting.SECTION_TIME) && flagOn(this.testSetting.SUBJECT_GROUPING))) return true;
     const starts = this.subjectSerialNo.map(Number);
     const k = starts.findIndex((s) => s === asNumber(this.selectedSubject));
     if (k < 0) return true;
@@ -295,7 +289,7 @@ export class TestPlayer implements PlayerView {
     ctx.ui.hideLoader();
     this.startTimer();
     this.later(1000, () => (this.showReview = 0));
-    if (!this.left) setForMap(livePlayersFor(ctx.store), this.key).add(this);
+    if (!this.left) setFor(livePlayersFor(ctx.store), this.key).add(this);
     return !this.left;
   }
 
@@ -311,7 +305,7 @@ export class TestPlayer implements PlayerView {
       });
       return;
     }
-    if (on(this.testSetting.ARRANGE_SEQUENCE)) {
+    if (flagOn(this.testSetting.ARRANGE_SEQUENCE)) {
       void this.requestOrder('getRandomSerialNo', { testId: this.testId, randomSequence: this.testId }, (data) => data as RandomArray);
       return;
     }
@@ -344,7 +338,7 @@ export class TestPlayer implements PlayerView {
     rec.randomArray = randomArray;
     this.writeWhole();
     this.ready = true;
-    if (on(this.testSetting.QTIME)) this.setQuestionClock();
+    if (flagOn(this.testSetting.QTIME)) this.setQuestionClock();
   }
 
   private orderFailed(): void {
@@ -372,7 +366,7 @@ export class TestPlayer implements PlayerView {
     if (!this.ready) return;
     if (
       equalsOne(this.testSetting.RESPOND_TO_ALL_QUESTION) &&
-      on(this.testSetting.ARRANGE_SEQUENCE) &&
+      flagOn(this.testSetting.ARRANGE_SEQUENCE) &&
       this.answerAt(this.position) === ''
     ) {
       void this.ctx.ui.showAlert(TEXTS.responseMandatory);
@@ -394,7 +388,7 @@ export class TestPlayer implements PlayerView {
 
   /** The student's choice in the subject selector (disabled in section mode). */
   chooseSubject(value: string): void {
-    if (on(this.testSetting.SECTION_TIME)) return;
+    if (flagOn(this.testSetting.SECTION_TIME)) return;
     if (String(value) === String(this.selectedSubject)) return;
     this.selectedSubject = value;
     this.nextSlide();
@@ -414,8 +408,8 @@ export class TestPlayer implements PlayerView {
     this.timeDifference();
     this.currentSerialNo = index + 1;
     this.updateLocalStorage();
-    if (on(this.testSetting.QTIME)) this.setQuestionClock();
-    if (on(this.testSetting.SUBJECT_GROUPING)) this.followSubject();
+    if (flagOn(this.testSetting.QTIME)) this.setQuestionClock();
+    if (flagOn(this.testSetting.SUBJECT_GROUPING)) this.followSubject();
   }
 
   private followSubject(): void {
@@ -506,7 +500,7 @@ export class TestPlayer implements PlayerView {
     if (this.left || this.ending || this.submitting || !this.record) return;
     this.stopTimer();
     const s = this.testSetting;
-    if (on(s.SECTION_TIME)) {
+    if (flagOn(s.SECTION_TIME)) {
       this.mode = 'section';
       if (!this.sectionStarted) {
         this.sectionStarted = true;
@@ -521,7 +515,7 @@ export class TestPlayer implements PlayerView {
       this.sectionTimeArray = typeof s.SECTION_WISE_TIME === 'string' ? s.SECTION_WISE_TIME.split('#') : [];
       // Only an absent or empty value is a fresh section: a saved 0 is a section whose time is up.
       if (this.sectionDuration === undefined) this.sectionDuration = this.sectionTime(this.sectionIndex);
-    } else if (on(s.QTIME)) {
+    } else if (flagOn(s.QTIME)) {
       this.mode = 'question';
     } else {
       this.mode = 'test';
@@ -603,7 +597,7 @@ export class TestPlayer implements PlayerView {
 
   /** A slide box was created: section mode switches swiping off. */
   lockSlide(): void {
-    if (on(this.testSetting.SECTION_TIME)) this.swipeLockedBySection = true;
+    if (flagOn(this.testSetting.SECTION_TIME)) this.swipeLockedBySection = true;
   }
 
   // =========================================================================================
@@ -612,7 +606,7 @@ export class TestPlayer implements PlayerView {
   async pauseTest(): Promise<void> {
     // Once the time is up the test is being ended: a Pause could no longer be carried out.
     if (this.left || this.ending || this.submitting) return;
-    const ok = await this.ctx.ui.confirm({ title: TEXTS.pauseTitle, text: TEXTS.pauseText });
+    const ok = await this.ctx.ui.confirm({ title: TEXTS.pauseTitle, text: TEXTS.pauseText, closedBy: this.leaving.signal });
     if (!ok || this.left || this.ending || this.submitting) return;
     this.pauseTestBtn = 1;
     this.stopTimer();
@@ -658,7 +652,7 @@ export class TestPlayer implements PlayerView {
   }
 
   async confirmSubmition(): Promise<void> {
-    const ok = await this.ctx.ui.confirm({ title: TEXTS.endTitle, text: TEXTS.endText });
+    const ok = await this.ctx.ui.confirm({ title: TEXTS.endTitle, text: TEXTS.endText, closedBy: this.leaving.signal });
     if (this.left || this.submitting) return;
     if (ok) await this.endTest();
     else this.startTimer();
@@ -717,10 +711,7 @@ export class TestPlayer implements PlayerView {
         removeRecord(ctx.store, this.testId, this.studentId);
         this.leaveTo('mytestreports');
       },
-      failure: () => {
-        const msg = replyBody(reply)?.error?.msg;
-        this.submissionFailed(typeof msg === 'string' && msg.trim() !== '' ? msg : TEXTS.refused);
-      },
+      failure: (body) => this.submissionFailed(serverMessage(body) ?? TEXTS.refused),
     });
   }
 
@@ -749,6 +740,7 @@ export class TestPlayer implements PlayerView {
   leave(): void {
     if (this.left) return;
     this.left = true;
+    this.leaving.abort();
     this.stopTimer();
     for (const t of this.timeouts) this.ctx.timers.clearTimeout(t);
     this.timeouts = [];
@@ -771,12 +763,6 @@ function livePlayersFor(store: KeyValueStore): Map<string, Set<TestPlayer>> {
   let m = livePlayers.get(store);
   if (!m) livePlayers.set(store, (m = new Map()));
   return m;
-}
-
-function setForMap(map: Map<string, Set<TestPlayer>>, key: string): Set<TestPlayer> {
-  let s = map.get(key);
-  if (!s) map.set(key, (s = new Set()));
-  return s;
 }
 
 function numberOr(v: unknown, fallback: number): number {

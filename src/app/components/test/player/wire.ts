@@ -4,6 +4,7 @@
  * kept by serial number and times by display position, and each builder maps them as the server
  * reads them.
  */
+import { valueText } from '@/app/shared/text';
 import type { QuestionRecord } from '../types';
 
 export type Slots<T> = ReadonlyArray<T | null | undefined>;
@@ -13,12 +14,7 @@ export const noAnswerMark = 'x';
 
 /** A "#" inside an answer would split the list and shift every later answer. */
 export function wireAnswer(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return String(value).split('#').join('');
-}
-
-function field(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
+  return valueText(value).split('#').join('');
 }
 
 /** Element 0 gives the empty first field; the text runs as far as the list was written. */
@@ -49,7 +45,7 @@ export function updateTempTestParameter(p: ProgressInput): {
   return {
     testId: p.testId,
     response: joinSlots(p.response, wireAnswer),
-    responseTime: joinSlots(p.timeDiff, field),
+    responseTime: joinSlots(p.timeDiff, valueText),
     remainingTime: p.remainingTime,
     testType: p.testType,
   };
@@ -96,9 +92,9 @@ export function saveTestDataParameter(s: SubmissionInput): {
   for (let i = 1; i <= s.total; i++) {
     const a = wireAnswer(answers[i]);
     response.push(a === '' ? noAnswerMark : a);
-    const t = field(times[i]);
+    const t = valueText(times[i]);
     responseTime.push(t === '' ? '0' : t);
-    ids.push(field(s.questions[i - 1]?.QN_ID));
+    ids.push(valueText(s.questions[i - 1]?.QN_ID));
   }
   return { testId: s.testId, response: response.join('#'), responseTime: responseTime.join('#'), serailNo: ids.join('#') };
 }

@@ -1,0 +1,57 @@
+/**
+ * The signed-in student's record, `STUDENT_INFO`: the list the sign-in reply carries, kept as it
+ * came. Its first entry is the student; every screen that needs the student reads it here, by
+ * the one rule that also decides what the sign-in accepts.
+ */
+import { getJson, setJson, type KeyValueStore } from './store';
+import { valueText } from './text';
+
+export const STUDENT_INFO = 'STUDENT_INFO';
+
+export interface StudentInfo {
+  STUDENT_ID?: string;
+  COURSE_ID?: string | number;
+  BATCH_ID?: string | number;
+  [field: string]: unknown;
+}
+
+/** A usable student list: a non-empty array whose first entry is a record. */
+export function studentList(data: unknown): StudentInfo[] | null {
+  return Array.isArray(data) && data.length > 0 && data[0] !== null && typeof data[0] === 'object' && !Array.isArray(data[0])
+    ? (data as StudentInfo[])
+    : null;
+}
+
+/** The stored student list, or null when none is stored or it cannot be read. */
+export function readStudentInfo(store: KeyValueStore): StudentInfo[] | null {
+  return studentList(getJson<unknown>(store, STUDENT_INFO));
+}
+
+/** The signed-in student (element 0 of the stored list), or null. */
+export function readStudent(store: KeyValueStore): StudentInfo | null {
+  return readStudentInfo(store)?.[0] ?? null;
+}
+
+/** The signed-in student's `STUDENT_ID`, or null when there is none. */
+export function studentIdOf(store: KeyValueStore): string | null {
+  const id = readStudent(store)?.STUDENT_ID;
+  return id === undefined || id === null || id === '' ? null : String(id);
+}
+
+/**
+ * Stores a signed-in session: the list, the login status, and the student's course and stream for
+ * the screens that ask by them. Answers the student as stored.
+ */
+export function storeSession(store: KeyValueStore, students: StudentInfo[]): StudentInfo {
+  setJson(store, STUDENT_INFO, students);
+  store.set('LOGIN_STATUS', 'login');
+  const student = (readStudentInfo(store) ?? students)[0];
+  store.set('courseIds', valueText(student.COURSE_ID));
+  store.set('batchIds', valueText(student.BATCH_ID));
+  return student;
+}
+
+/** The `getDashBoardUtils` parameter of a student: the course and the stream (`BATCH_ID`). */
+export function dashboardParameter(student: StudentInfo): { courseId: string; streamId: string } {
+  return { courseId: valueText(student.COURSE_ID), streamId: valueText(student.BATCH_ID) };
+}
