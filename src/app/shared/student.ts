@@ -55,3 +55,13 @@ export function storeSession(store: KeyValueStore, students: StudentInfo[]): Stu
 export function dashboardParameter(student: StudentInfo): { courseId: string; streamId: string } {
   return { courseId: valueText(student.COURSE_ID), streamId: valueText(student.BATCH_ID) };
 }
+
+/**
+ * A `checkLogin` "success" without a student record is no session, yet the gateway has already
+ * stored the token such a reply carries: put back the token that was stored before the request.
+ */
+export function restoreToken(store: KeyValueStore, before: string | null, body: object): void {
+  if (!('ACCESS_TOKEN' in body)) return;
+  if (before === null) store.remove('ACCESS_TOKEN');
+  else store.set('ACCESS_TOKEN', before);
+}

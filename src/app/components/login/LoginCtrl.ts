@@ -5,7 +5,7 @@
 import { markRaw } from 'vue';
 import type { ScreenContext } from '@/app/shared/context';
 import { failureText, readReply } from '@/app/shared/reply';
-import { dashboardParameter, storeSession, studentList } from '@/app/shared/student';
+import { dashboardParameter, restoreToken, storeSession, studentList } from '@/app/shared/student';
 import { storeDashboardReply } from '@/app/shared/dashboardCache';
 import { REQUIRED_TEXT, emailFieldMessage, emailFormPattern, emailValue } from '@/app/shared/forms';
 
@@ -133,10 +133,7 @@ export class LoginCtrl {
             if (list) return list;
             // A "success" without a student list is no session: nothing is stored, not even the
             // token the gateway took from the reply.
-            if ('ACCESS_TOKEN' in body) {
-              if (tokenBefore === null) ctx.store.remove('ACCESS_TOKEN');
-              else ctx.store.set('ACCESS_TOKEN', tokenBefore);
-            }
+            restoreToken(ctx.store, tokenBefore, body);
             return stopped(failureText(body));
           },
           // A reply without a body says nothing worth a pop-up.

@@ -441,6 +441,7 @@ describe('the automatic sign-in after registering', () => {
     ['no connection', noConnection],
     ['no body', { status: 200, data: '' }],
     ['success without a student record', ok([])],
+    ['success without a student record but with a token', ok([], { ACCESS_TOKEN: 'tok-orphan' })],
   ])('checkLogin answered with %s: only the success pop-up, no screen change, nothing stored', async (_, reply) => {
     const { ctx, ctrl } = await setUp({ DASHBOARD_DATA: 'earlier' });
     ctx.gateway.answer('checkLogin', reply);

@@ -11,7 +11,7 @@ import { storeDashboardReply } from '@/app/shared/dashboardCache';
 import { REQUIRED_TEXT, INVALID_EMAIL_TEXT, emailFormPattern, emailValue } from '@/app/shared/forms';
 import { readReply, serverMessage } from '@/app/shared/reply';
 import { getJson } from '@/app/shared/store';
-import { dashboardParameter, storeSession, studentList } from '@/app/shared/student';
+import { dashboardParameter, restoreToken, storeSession, studentList } from '@/app/shared/student';
 import { valueText } from '@/app/shared/text';
 
 export interface CourseEntry {
@@ -394,12 +394,14 @@ export class registrationCtrl {
     const { shell, store, serverCallService, nav, debug } = this.ctx;
     shell.emailForgot = email;
     try {
+      const tokenBefore = store.get('ACCESS_TOKEN');
       const reply = await serverCallService.async({ email, password }, 'checkLogin');
       const body = replyBody(reply);
       if (!body || body.result !== 'success') return;
       // The sign-in screen's rule: a "success" without a student record is no session.
       const students = studentList(body.data);
       if (!students) {
+        restoreToken(store, tokenBefore, body);
         debug.log('Sign-in after registration: no student record in the reply');
         return;
       }
