@@ -15,7 +15,7 @@ import { wire } from './app/shared/components';
 import { createAppRouter } from './app/router';
 import { createNavigator, type BackStack } from './app/navigation';
 import { createBackKeyRegistry, overlayCloser, wireHardwareBackKey } from './app/shared/backkey';
-import { SCREEN_CONTEXT, browserTimers, type ScreenContext } from './app/shared/context';
+import { SCREEN_CONTEXT, browserTimers, sealContext, type ScreenContext } from './app/shared/context';
 import { HEADER_LATCH_STATES, SIDE_MENU_LATCH_STATES, createShellState, latchHeader } from './app/shared/shell';
 import { persistentStore, sessionStore } from './app/shared/store';
 import { BACK_CLOSES_CLASS, createUi } from './app/shared/ui';
@@ -39,7 +39,7 @@ const app = createApp(App)
 const shell = createShellState();
 const backStack = app.runWithContext(() => inject<BackStack | undefined>('navManager', undefined));
 
-const ctx: ScreenContext = {
+const ctx: ScreenContext = sealContext({
   serverCallService,
   exitService,
   appConstants,
@@ -52,7 +52,7 @@ const ctx: ScreenContext = {
   platform,
   timers: browserTimers,
   debug,
-};
+});
 
 // The header bar stays hidden until the dashboard (or the report screen) has been shown once;
 // the splash takes the side menu away until the dashboard gives it back.

@@ -6,7 +6,7 @@ import { reactive } from 'vue';
 import type { Parameter, ServerCallService, ServerReply } from '@/assets/services';
 import { createAppConstants } from '@/assets/app';
 import { createBackKeyRegistry } from '@/app/shared/backkey';
-import type { Navigator, ScreenContext, Timers, Ui } from '@/app/shared/context';
+import { sealContext, type Navigator, type ScreenContext, type Timers, type Ui } from '@/app/shared/context';
 import { createShellState } from '@/app/shared/shell';
 import { memoryStore } from '@/app/shared/store';
 import type { Platform, PickedFile, PushNotification } from '@/platform/types';
@@ -311,7 +311,7 @@ export function createTestContext(initialStore: Record<string, string> = {}): Te
   const gateway = fakeGateway(store);
   const platform = fakePlatform();
   const logged: unknown[] = [];
-  return {
+  return sealContext({
     serverCallService: gateway,
     gateway,
     exitService: {
@@ -332,7 +332,7 @@ export function createTestContext(initialStore: Record<string, string> = {}): Te
     timers: fakeTimers(),
     debug: { log: (v: unknown) => void logged.push(v) },
     logged,
-  };
+  });
 }
 
 /** Lets pending promise continuations run (replies, awaited pop-ups). */

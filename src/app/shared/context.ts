@@ -3,13 +3,14 @@
  * whole and reach the server, the store, the shell, navigation, pop-ups, the back key, the phone
  * and timers only through it, so `src/testing/` can hand them fakes.
  */
-import { inject, type InjectionKey } from 'vue';
+import { inject, markRaw, type InjectionKey } from 'vue';
 import type { ServerCallService, ExitService } from '@/assets/services';
 import type { DebugLogger } from '@/assets/config';
 import type { Platform } from '@/platform/types';
 import type { KeyValueStore } from './store';
 import type { ShellState } from './shell';
 import type { BackKeyRegistry } from './backkey';
+import type { StateName } from '@/app/states';
 
 export interface AppConstants {
   readonly imgURL: string;
@@ -20,7 +21,7 @@ export interface AppConstants {
 
 export interface Navigator {
   /** Opens a state by name. */
-  go(state: string): void;
+  go(state: StateName): void;
   /** One step back in the address history. */
   back(): void;
   /** One step back in the screen framework's back-stack. */
@@ -74,6 +75,15 @@ export interface ScreenContext {
   platform: Platform;
   timers: Timers;
   debug: DebugLogger;
+}
+
+/**
+ * Marks a built context raw, once, where it is made: controllers are wrapped reactive by their
+ * binding, and the context they hold must stay the same object for every screen (its shell is
+ * reactive on its own).
+ */
+export function sealContext<T extends ScreenContext>(ctx: T): T {
+  return markRaw(ctx);
 }
 
 export const SCREEN_CONTEXT: InjectionKey<ScreenContext> = Symbol('screenContext');

@@ -5,6 +5,7 @@
  * running test. Reads and writes are synchronous (the web view's localStorage), so a record
  * written before the app is killed is really there on the next start.
  */
+import type { JsonKey, JsonKeys, StoreKey, TextKey, TextKeys } from './keys';
 
 export interface KeyValueStore {
   get(key: string): string | null;
@@ -49,6 +50,45 @@ export function getJson<T = unknown>(store: KeyValueStore, key: string): T | nul
 
 export function setJson(store: KeyValueStore, key: string, value: unknown): void {
   store.set(key, JSON.stringify(value));
+}
+
+export type WriteResult = { ok: true } | { ok: false; error: unknown };
+
+/**
+ * A write that may be refused (a full store) without that being the caller's end: the one place
+ * where such a refusal is caught. The caller decides what the student is told.
+ */
+export function trySet(store: KeyValueStore, key: StoreKey, value: string): WriteResult {
+  try {
+    store.set(key, value);
+    return { ok: true };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
+/** `trySet` of a JSON value. */
+export function trySetJson(store: KeyValueStore, key: JsonKey, value: unknown): WriteResult {
+  return trySet(store, key, JSON.stringify(value));
+}
+
+/** A text key's value, typed by the key; null when absent. */
+export function readText<K extends TextKey>(store: KeyValueStore, key: K): TextKeys[K] | string | null {
+  return store.get(key);
+}
+
+/** Writes a text key with a value of its type. */
+export function writeText<K extends TextKey>(store: KeyValueStore, key: K, value: TextKeys[K]): void {
+  store.set(key, value);
+}
+
+/** A JSON key's value as stored; unchecked, so readers still test its shape (see student.ts). */
+export function readJson<K extends JsonKey>(store: KeyValueStore, key: K): unknown {
+  return getJson<unknown>(store, key);
+}
+
+export function writeJson<K extends JsonKey>(store: KeyValueStore, key: K, value: JsonKeys[K]): void {
+  setJson(store, key, value);
 }
 
 function safeStorage(pick: () => Storage): KeyValueStore {

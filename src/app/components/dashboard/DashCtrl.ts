@@ -3,6 +3,7 @@
  * fresh one, repaints what the refresh may change and keeps the reply as the next cache.
  */
 import type { ReplyBody, ServerReply } from '@/assets/services';
+import type { StateName } from '@/app/states';
 import type { ScreenContext } from '@/app/shared/context';
 import { dashboardBody, readDashboardCache, storeDashboardReply } from '@/app/shared/dashboardCache';
 import { htmlToText } from '@/app/shared/html';
@@ -62,7 +63,7 @@ interface BundlePart {
 }
 
 /** Module tiles and the states they open, by the exact caption (case and spaces count). */
-export const MODULE_ROUTES: Readonly<Record<string, string>> = Object.freeze({
+export const MODULE_ROUTES: Readonly<Record<string, StateName>> = Object.freeze({
   'Buy Package': 'packagelist',
   News: 'newslist',
   'My Test': 'mytest',

@@ -2,11 +2,12 @@
  * The sign-in screen: checks the address and password, signs in with `checkLogin`, stores the
  * session, fetches the dashboard bundle with the new token and opens the dashboard.
  */
-import { markRaw } from 'vue';
 import type { ScreenContext } from '@/app/shared/context';
 import { failureText, readReply } from '@/app/shared/reply';
 import { dashboardParameter, restoreToken, storeSession, studentList } from '@/app/shared/student';
 import { storeDashboardReply } from '@/app/shared/dashboardCache';
+import { KEY } from '@/app/shared/keys';
+import { writeText } from '@/app/shared/store';
 import { REQUIRED_TEXT, emailFieldMessage, emailFormPattern, emailValue } from '@/app/shared/forms';
 
 export const NO_CONNECTION_TEXT = 'Please check your internet connection. ';
@@ -26,12 +27,7 @@ export class LoginCtrl {
   focusPassword = 0;
   private busy = false;
 
-  // Kept raw: the template makes the controller reactive, the context must stay as it is.
-  private readonly ctx: ScreenContext;
-
-  constructor(ctx: ScreenContext) {
-    this.ctx = markRaw({ ...ctx });
-  }
+  constructor(private readonly ctx: ScreenContext) {}
 
   get formData(): { email?: string; password?: string } {
     return { email: emailValue(this.emailText), password: this.passwordText === '' ? undefined : this.passwordText };
@@ -46,20 +42,13 @@ export class LoginCtrl {
     return this.passMsg && this.passwordText === '' ? REQUIRED_TEXT : '';
   }
 
-  /** Runs on every entry: the screen starts afresh each time it is shown. */
+  /** Runs on every entry, on a controller built for that entry. */
   enter(): void {
     const { ctx } = this;
-    ctx.store.set('SliderFirstTimeOnly', 'false');
+    writeText(ctx.store, KEY.SliderFirstTimeOnly, 'false');
     ctx.shell.hideLeftpanel = 1;
     ctx.shell.hideHeader = 1;
     ctx.shell.profileBox = 1;
-    this.emailText = '';
-    this.passwordText = '';
-    this.showPassword = 0;
-    this.passMsg = false;
-    this.afterBlur = 0;
-    this.hideForm = false;
-    this.busy = false;
     if (ctx.shell.emailForgot) this.emailText = ctx.shell.emailForgot;
     ctx.backKey.register({
       owner: 'login',
@@ -94,7 +83,7 @@ export class LoginCtrl {
 
   async onSignIn(): Promise<void> {
     const { ctx } = this;
-    ctx.store.set('MAC', '');
+    writeText(ctx.store, KEY.MAC, '');
     if (this.busy) return;
     const { email, password } = this.formData;
     if (!email) {
@@ -113,7 +102,7 @@ export class LoginCtrl {
 
     this.busy = true;
     ctx.ui.showLoader();
-    const tokenBefore = ctx.store.get('ACCESS_TOKEN');
+    const tokenBefore = ctx.store.get(KEY.ACCESS_TOKEN);
     try {
       const reply = await ctx.serverCallService.async({ email, password }, 'checkLogin');
       const stopped = (text?: string): null => {

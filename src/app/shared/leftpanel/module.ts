@@ -4,11 +4,12 @@
  * view itself is part of the start page (`LeftPanel.vue`).
  */
 import type { AppComponent } from '@/app/shared/components';
+import type { StateName } from '@/app/states';
 
 export const leftPanelmodule: AppComponent = { name: 'leftPanelmodule' };
 
 /** The side menu's items, in order: caption and the state each opens. */
-export const LEFT_PANEL_ITEMS: ReadonlyArray<{ caption: string; state: string }> = [
+export const LEFT_PANEL_ITEMS: ReadonlyArray<{ caption: string; state: StateName }> = [
   { caption: 'Homepage', state: 'dashboard' },
   { caption: 'My Profile', state: 'profile' },
   { caption: 'Buy Package', state: 'packagelist' },

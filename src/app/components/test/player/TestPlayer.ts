@@ -11,6 +11,7 @@
  * created inside a method, so it runs on the reactive object and the screen follows it.
  */
 import { markRaw } from 'vue';
+import type { StateName } from '@/app/states';
 import type { ScreenContext } from '@/app/shared/context';
 import type { KeyValueStore } from '@/app/shared/store';
 import { readReply, serverMessage } from '@/app/shared/reply';
@@ -731,7 +732,7 @@ export class TestPlayer implements PlayerView {
   // =========================================================================================
   // Leaving
 
-  private leaveTo(state: string): void {
+  private leaveTo(state: StateName): void {
     this.leave();
     this.ctx.nav.go(state);
   }

@@ -1,0 +1,69 @@
+/**
+ * Every key of the phone's store, with the value it holds. Screens hand values to each other
+ * through these keys, so they are named here once and nowhere else: a reader looking for who
+ * writes `TEST_ID` searches for `KEY.TEST_ID`.
+ *
+ * Texts are stored as they stand; JSON keys hold `JSON.stringify` of their value. The test
+ * record's keys are made per test and student by the record module (`recordKey`).
+ */
+export interface TextKeys {
+  /** The session token the gateway keeps from the last reply that carried one; "" after logout. */
+  ACCESS_TOKEN: string;
+  /** Sent with every request; the sign-in clears it. */
+  MAC: string;
+  LOGIN_STATUS: 'login' | 'logOut';
+  /** "false" once the intro slides have been passed. */
+  SliderFirstTimeOnly: 'false';
+  /** The plain id of the test the instruction screen opens. */
+  TEST_ID: string;
+  /** The screen a test was launched from, where a test that cannot start sends the student back. */
+  FROM_TAB: string;
+  /** The student's course and stream, for the requests that ask by them. */
+  courseIds: string;
+  batchIds: string;
+  /** "1" once a password mail has been sent. */
+  forgetPassSuccess: '1';
+  /** The package the detail screen opens. */
+  PACK_DETAIL_BUTTON_ID: string;
+}
+
+export interface JsonKeys {
+  /** The sign-in reply's student list; its first entry is the student. */
+  STUDENT_INFO: unknown[];
+  /** The last qualifying `getDashBoardUtils` reply (status and body). */
+  DASHBOARD_DATA: { status: number; data: unknown };
+  /** The test list's last `data`. */
+  TESTLIST_DATA: unknown[];
+  /** The encoded id of the test last launched from the list. */
+  TESTid: string | null;
+  /** The registration's course list. */
+  courseData: unknown;
+  /** The attempt a report, solution or analysis screen shows. */
+  TEST_DETAIL: unknown;
+}
+
+export type TextKey = keyof TextKeys;
+export type JsonKey = keyof JsonKeys;
+/** A test record's key: "testData_" + test id + "_" + student id. */
+export type RecordKey = `testData_${string}`;
+export type StoreKey = TextKey | JsonKey | RecordKey;
+
+/** The keys by name, so code says `KEY.TEST_ID` and never spells a key itself. */
+export const KEY = {
+  ACCESS_TOKEN: 'ACCESS_TOKEN',
+  MAC: 'MAC',
+  LOGIN_STATUS: 'LOGIN_STATUS',
+  SliderFirstTimeOnly: 'SliderFirstTimeOnly',
+  TEST_ID: 'TEST_ID',
+  FROM_TAB: 'FROM_TAB',
+  courseIds: 'courseIds',
+  batchIds: 'batchIds',
+  forgetPassSuccess: 'forgetPassSuccess',
+  PACK_DETAIL_BUTTON_ID: 'PACK_DETAIL_BUTTON_ID',
+  STUDENT_INFO: 'STUDENT_INFO',
+  DASHBOARD_DATA: 'DASHBOARD_DATA',
+  TESTLIST_DATA: 'TESTLIST_DATA',
+  TESTid: 'TESTid',
+  courseData: 'courseData',
+  TEST_DETAIL: 'TEST_DETAIL',
+} as const satisfies { [K in TextKey | JsonKey]: K };
