@@ -27,6 +27,14 @@ export function htmlToText(html: unknown): string {
   return doc.body.textContent ?? '';
 }
 
+/**
+ * Server HTML names stored documents by server-relative paths; every "/document/" becomes the
+ * academy's document folder under `imgURL`, and nothing else in the text changes.
+ */
+export function rewriteDocumentPaths(html: string, imgURL: string): string {
+  return html.split('/document/').join(imgURL + 'document/');
+}
+
 function apply(el: HTMLElement, value: unknown): void {
   const clean = safeHtml(value);
   // Only touch the DOM when the text changed, so a re-render does not reset scroll or focus.

@@ -5,7 +5,8 @@ import { createTestContext, fail, flush, noConnection, serverError, TEST_BASE_UR
 import type { ServerReply } from '@/assets/services';
 import { isOn } from '@/app/shared/shell';
 import { DEFAULT_PHOTO } from '@/app/components/profile/photo';
-import { DashCtrl, badge, packageCard, type PackageEntry } from './DashCtrl';
+import { DashCtrl, badge } from './DashCtrl';
+import type { PackageEntry } from '@/app/components/buypackage/packages';
 
 const student = {
   STUDENT_ID: '101',
@@ -333,41 +334,6 @@ describe('the badge', () => {
   it('is hidden when the part fails', () => {
     expect(badge({ result: 'fail', data: [{ COUNT: 4 }] }).notiHide).toBe(true);
     expect(badge(null).notiHide).toBe(true);
-  });
-});
-
-describe('a package card', () => {
-  it.each<[string, Partial<PackageEntry>, boolean]>([
-    ['500 over 450', { MRP: '500', COST: '450' }, true],
-    ['450 and 450', { MRP: '450', COST: '450' }, false],
-    ['"450.00" and "450"', { MRP: '450.00', COST: '450' }, false],
-    ['"0"', { MRP: '0', COST: '450' }, false],
-    ['"0.00"', { MRP: '0.00', COST: '450' }, false],
-    ['empty', { MRP: '', COST: '450' }, false],
-    ['"1000" over "999" (no text comparison)', { MRP: '1000', COST: '999' }, true],
-  ])('MRP %s: struck list price shown %s', (_n, prices, shown) => {
-    expect(packageCard(pkg('1', prices)).showMrp).toBe(shown);
-  });
-
-  it.each<[string, boolean, boolean]>([
-    ['BUY', true, false],
-    ['SOLD', false, true],
-    ['EXPIRED', true, true],
-  ])('status %s: active button %s, grey button %s', (status, active, grey) => {
-    const card = packageCard(pkg('1', { PACKAGE_STATUS: status }));
-    expect([card.activeButton, card.greyButton]).toEqual([active, grey]);
-  });
-
-  it.each<[string, unknown, boolean]>([
-    ['"0"', '0', false],
-    ['"1"', '1', true],
-    ['"2"', '2', true],
-  ])('alert %s shows the NEW ribbon: %s', (_n, alert, isNew) => {
-    expect(packageCard(pkg('1', { PACKAGE_ALERT: alert as string })).isNew).toBe(isNew);
-  });
-
-  it('cuts the description to 200 characters', () => {
-    expect(packageCard(pkg('1', { PACKAGE_DESCRIPTION: 'x'.repeat(250) })).description).toHaveLength(200);
   });
 });
 

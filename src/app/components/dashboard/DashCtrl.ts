@@ -6,7 +6,7 @@ import type { ReplyBody, ServerReply } from '@/assets/services';
 import type { StateName } from '@/app/states';
 import type { ScreenContext } from '@/app/shared/context';
 import { dashboardBody, readDashboardCache, storeDashboardReply } from '@/app/shared/dashboardCache';
-import { htmlToText } from '@/app/shared/html';
+import { plainDescriptions, type PackageEntry } from '@/app/components/buypackage/packages';
 import { hubPreset } from '@/app/shared/shell';
 import { photoOrDefault } from '@/app/components/profile/photo';
 import { launchTest } from '@/app/shared/testId';
@@ -29,18 +29,6 @@ export interface BannerEntry {
 
 export interface ModuleEntry {
   MODULE_NAME?: string;
-  [field: string]: unknown;
-}
-
-export interface PackageEntry {
-  PACKAGE_ID?: string;
-  PACKAGE_NAME?: string;
-  PACKAGE_DESCRIPTION?: string;
-  PACKAGE_IMAGE?: string;
-  PACKAGE_ALERT?: string;
-  PACKAGE_STATUS?: string;
-  MRP?: string | number;
-  COST?: string | number;
   [field: string]: unknown;
 }
 
@@ -104,42 +92,6 @@ export function upcomingTests(p: BundlePart): UpcomingTestEntry[] | undefined {
   const first = tests[0];
   if (!first || typeof first !== 'object' || !first.TEST_NAME) return undefined;
   return tests;
-}
-
-/** Turns every package description of the entries into plain text (entity-encoded HTML too). */
-export function plainDescriptions(entries: PackageEntry[]): PackageEntry[] {
-  for (const e of entries) {
-    if (e && typeof e === 'object') e.PACKAGE_DESCRIPTION = htmlToText(htmlToText(e.PACKAGE_DESCRIPTION));
-  }
-  return entries;
-}
-
-function priceNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string' || value.trim() === '') return NaN;
-  return Number(value.replace(/,/g, ''));
-}
-
-/** What a package card shows besides its texts. */
-export function packageCard(p: PackageEntry): {
-  isNew: boolean;
-  showMrp: boolean;
-  activeButton: boolean;
-  greyButton: boolean;
-  description: string;
-} {
-  const mrp = priceNumber(p.MRP);
-  const cost = priceNumber(p.COST);
-  const status = p.PACKAGE_STATUS;
-  const description = typeof p.PACKAGE_DESCRIPTION === 'string' ? p.PACKAGE_DESCRIPTION : '';
-  return {
-    isNew: String(p.PACKAGE_ALERT ?? '0') !== '0',
-    // Compared as amounts: "0.00" is no list price, and "450" equals "450.00".
-    showMrp: Number.isFinite(mrp) && mrp > 0 && !(Number.isFinite(cost) && mrp === cost),
-    activeButton: status !== 'SOLD',
-    greyButton: status !== 'BUY',
-    description: Array.from(description).slice(0, 200).join(''),
-  };
 }
 
 function oneFlag(msg: unknown): boolean {

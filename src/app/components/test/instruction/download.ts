@@ -4,6 +4,7 @@
  */
 import { replyBody, type ServerReply } from '@/assets/services';
 import type { AppConstants } from '@/app/shared/context';
+import { rewriteDocumentPaths } from '@/app/shared/html';
 import { isObject, type StoredBundle } from '../record';
 import type { SubjectGroupingDetail, TestDetail, TestInstruction, TestJsonData, TestSetting } from '../types';
 
@@ -46,11 +47,6 @@ export function decodeTestFile(reply: ServerReply): TestFile {
   if (file === null) return { kind: 'unpublished' };
   if (!Array.isArray(file)) return { kind: 'undecodable' };
   return { kind: 'file', data: file as TestJsonData };
-}
-
-/** Every "/document/" becomes the academy's document folder; nothing else in the text changes. */
-export function rewriteDocumentPaths(html: string, imgURL: string): string {
-  return html.split('/document/').join(imgURL + 'document/');
 }
 
 function content(body: Record<string, unknown>, part: string): Record<string, unknown> | null {

@@ -3,7 +3,8 @@ import { createTestContext, fail, flush, noConnection, serverError, TEST_BASE_UR
 import type { ServerReply } from '@/assets/services';
 import { checkRecord, readRecord, recordKey, type TestRecord } from '../record';
 import type { QuestionRecord, TestSetting } from '../types';
-import { decodeTestFile, readBundle, rewriteDocumentPaths } from './download';
+import { decodeTestFile, readBundle } from './download';
+import { rewriteDocumentPaths } from '@/app/shared/html';
 import { NOT_LOADED, NOT_PUBLISHED, SELECT_LANGUAGE, instructionCtrl } from './instructionCtrl';
 
 const english: QuestionRecord[] = [
