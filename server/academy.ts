@@ -161,7 +161,7 @@ export class Academy {
     const rawBody = (await readBody(req)).toString('utf8');
     const form = new URLSearchParams(rawBody);
     const json = form.get('data') ?? '';
-    let envelope: Record<string, unknown> = {};
+    let envelope: Record<string, unknown>;
     try {
       envelope = JSON.parse(json) as Record<string, unknown>;
     } catch {

@@ -3,7 +3,7 @@ import { emailFieldMessage, emailFieldPattern, emailFormPattern, emailValue, val
 
 // The form pattern as first written, with only the last part widened to two or more letters;
 // the rewritten one must accept exactly the same addresses.
-const widenedOriginal = /^\w+([\.-]?\w+)*@\w+([\.-]?\w+)*(\.\w{2,})+$/;
+const widenedOriginal = /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,})+$/;
 
 describe('address patterns', () => {
   it.each([

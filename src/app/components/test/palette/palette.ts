@@ -120,7 +120,7 @@ export function getPalette(player: PlayerView): Palette {
   const entryAt = (p: number): PaletteEntry => {
     let e = entries.get(p);
     if (!e) {
-      let text = '';
+      let text: string;
       try {
         text = listText(player.questionAt(p)?.QUESTION_TEXT);
       } catch {
