@@ -20,6 +20,8 @@ import { HEADER_LATCH_STATES, SIDE_MENU_LATCH_STATES, createShellState, latchHea
 import { persistentStore, sessionStore } from './app/shared/store';
 import { BACK_CLOSES_CLASS, createUi } from './app/shared/ui';
 import { vSafeHtml } from './app/shared/html';
+import { createErrorReporter, installErrorGuards } from './app/shared/errors';
+import { setEnterFailureReporter } from './app/shared/useController';
 import { platform } from './platform';
 
 const wiring = wire(start);
@@ -53,6 +55,11 @@ const ctx: ScreenContext = sealContext({
   timers: browserTimers,
   debug,
 });
+
+// An error nobody caught must not leave the student behind the loading overlay.
+const reportError = createErrorReporter(ctx);
+installErrorGuards(app, window, reportError);
+setEnterFailureReporter((error) => reportError(error, 'screen entry'));
 
 // The header bar stays hidden until the dashboard (or the report screen) has been shown once;
 // the splash takes the side menu away until the dashboard gives it back.
