@@ -110,8 +110,13 @@ export function isNewerVersion(installed: string, published: string): boolean {
   return false;
 }
 
+/** An error as one line of the log. */
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
 /** The update pop-up; both of its buttons end the app. */
-export async function showUpdatePopup(ctx: Pick<ScreenContext, 'ui' | 'platform'>, appVersion: string): Promise<void> {
+export async function showUpdatePopup(ctx: Pick<ScreenContext, 'ui' | 'platform' | 'debug'>, appVersion: string): Promise<void> {
   const choice = await ctx.ui.popup({
     title: 'Update Available',
     subTitle: 'current version : ' + appVersion,
@@ -122,7 +127,8 @@ export async function showUpdatePopup(ctx: Pick<ScreenContext, 'ui' | 'platform'
     ],
   });
   if (choice === 1) {
-    await ctx.platform.device.openExternal(STORE_LISTING_URL).catch(() => undefined);
+    // The app ends all the same: the student finds the store page on their own.
+    await ctx.platform.device.openExternal(STORE_LISTING_URL).catch((err: unknown) => ctx.debug.log('The store page did not open: ' + errorText(err)));
   }
   ctx.platform.device.exitApp();
 }
@@ -156,7 +162,7 @@ export function startUp(ctx: ScreenContext, deps: StartUpDeps = {}): void {
   const fetcher = deps.fetch ?? ((input, init) => fetch(input, init));
 
   // 1. Keyboard: no accessory bar, no native scrolling (a no-op without the plug-in).
-  void platform.device.configureKeyboard().catch(() => undefined);
+  void platform.device.configureKeyboard().catch((err: unknown) => ctx.debug.log('The keyboard was not configured: ' + errorText(err)));
 
   // 2. The installed version.
   const installed = platform.device
@@ -180,15 +186,16 @@ export function startUp(ctx: ScreenContext, deps: StartUpDeps = {}): void {
       return platform.push.register();
     })
     .then((id) => savePushNotification(ctx, String(id)))
-    .catch(() => undefined);
+    // Without push (no permission, no sender id, no plug-in) the app works on; only the log says so.
+    .catch((err: unknown) => ctx.debug.log('Push not registered: ' + errorText(err)));
 
   // 6. The permission to read the phone's storage (the picture picker needs it); the answer changes nothing.
   void platform.device.requestReadStoragePermission().catch((err: unknown) => {
-    ctx.debug.log('The following error occurred: ' + (err instanceof Error ? err.message : String(err)));
+    ctx.debug.log('The following error occurred: ' + errorText(err));
   });
 
   // 7. The status bar's default style (a no-op without the plug-in).
-  void platform.device.styleStatusBar().catch(() => undefined);
+  void platform.device.styleStatusBar().catch((err: unknown) => ctx.debug.log('The status bar was not styled: ' + errorText(err)));
 
   // 8. The first shell flags; from now on the click-catcher stays hidden.
   ctx.shell.hideLeftpanel = 0;

@@ -152,6 +152,7 @@ describe('the start-up sequence', () => {
       expect(ctx.ui.alerts).toEqual([]);
     }
     expect(failedInit.platform.calls).not.toContain('pushRegister');
+    expect(failedInit.logged).toContain('Push not registered: no push service');
   });
 
   it('logs push errors and ignores received notifications', async () => {
@@ -164,15 +165,32 @@ describe('the start-up sequence', () => {
     expect(ctx.nav.went).toEqual([]);
   });
 
-  it('logs a failed permission request and goes on', async () => {
+  it.each([
+    ['requestReadStoragePermission', 'The following error occurred: denied by policy'],
+    ['configureKeyboard', 'The keyboard was not configured: denied by policy'],
+    ['styleStatusBar', 'The status bar was not styled: denied by policy'],
+  ] as const)('logs a failed %s and goes on', async (step, line) => {
     const ctx: TestContext = createTestContext();
-    ctx.platform.device.requestReadStoragePermission = async () => {
+    ctx.platform.device[step] = async () => {
       throw new Error('denied by policy');
     };
     startUp(ctx, { fetch: versionFile({ status: 404 }).fetcher });
     await flush();
-    expect(ctx.logged).toContain('The following error occurred: denied by policy');
+    expect(ctx.logged).toContain(line);
     expect(ctx.shell.myleftpanelShadow).toBe('0');
+  });
+
+  it('a store page that does not open is logged, and "Update" still ends the app', async () => {
+    const ctx = createTestContext();
+    ctx.platform.appVersion = '1.0.9';
+    ctx.ui.popupAnswers.push(1);
+    ctx.platform.device.openExternal = async () => {
+      throw new Error('no store app');
+    };
+    startUp(ctx, { fetch: versionFile({ body: '{"versionName":"1.1.0"}' }).fetcher });
+    await flush();
+    expect(ctx.logged).toContain('The store page did not open: no store app');
+    expect(ctx.platform.calls).toContain('exit');
   });
 
   it('with no network: no pop-up, nothing sent, the flags still set', async () => {

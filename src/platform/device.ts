@@ -65,17 +65,20 @@ export function capacitorDevice(): DeviceService {
       }
     },
     exitApp() {
+      // The app is ending: there is no one left to tell that it could not.
       void App.exitApp().catch(() => undefined);
     },
     async openExternal(url: string) {
-      await AppLauncher.openUrl({ url }).catch(() => undefined);
+      await AppLauncher.openUrl({ url });
     },
     async configureKeyboard() {
+      // Both are iOS settings: Android's plug-in refuses them, as expected, and the second must
+      // still be asked when the first is refused.
       await Keyboard.setAccessoryBarVisible({ isVisible: false }).catch(() => undefined);
       await Keyboard.setScroll({ isDisabled: true }).catch(() => undefined);
     },
     async styleStatusBar() {
-      await StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
+      await StatusBar.setStyle({ style: Style.Default });
     },
     async requestReadStoragePermission() {
       const status = await Filesystem.requestPermissions();

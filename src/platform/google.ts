@@ -23,6 +23,7 @@ export function capacitorGoogle(): GoogleSignInService {
   const GoogleAuth = registerPlugin<GoogleAuthPlugin>('GoogleAuth');
   return {
     async disconnect() {
+      // Signing out without a Google session is refused; either way no one is signed in after it.
       await GoogleAuth.signOut().catch(() => undefined);
     },
   };

@@ -339,3 +339,12 @@ export function createTestContext(initialStore: Record<string, string> = {}): Te
 export async function flush(times = 5): Promise<void> {
   for (let i = 0; i < times; i++) await new Promise<void>((r) => setTimeout(r, 0));
 }
+
+/** Makes the store refuse writes of these keys, as a full store does; other keys are written. */
+export function refuseWrites(store: { set(key: string, value: string): void }, ...keys: string[]): void {
+  const set = store.set;
+  store.set = (key, value) => {
+    if (keys.includes(key)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    set(key, value);
+  };
+}

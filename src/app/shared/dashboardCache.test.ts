@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { memoryStore } from './store';
+import { refuseWrites } from '@/testing';
 import { readDashboardCache, storeDashboardReply } from './dashboardCache';
 import type { ServerReply } from '@/assets/services';
 
@@ -23,7 +24,7 @@ describe('the dashboard cache rule', () => {
   it('stores status and body when all five parts are there, even a part that failed', () => {
     const store = memoryStore({ DASHBOARD_DATA: previous });
     const reply: ServerReply = { status: 200, data: { result: 'success', ...parts } };
-    expect(storeDashboardReply(store, reply)).toBe(true);
+    expect(storeDashboardReply(store, reply)).toEqual({ ok: true });
     expect(JSON.parse(store.get('DASHBOARD_DATA')!)).toEqual({ status: 200, data: { result: 'success', ...parts } });
     expect(readDashboardCache(store)?.data.top_package).toEqual(parts.top_package);
   });
@@ -41,7 +42,14 @@ describe('the dashboard cache rule', () => {
     ['upcoming_test null', { status: 200, data: { ...parts, upcoming_test: null } }],
   ])('%s leaves the stored cache as it was', (_name, reply) => {
     const store = memoryStore({ DASHBOARD_DATA: previous });
-    expect(storeDashboardReply(store, reply)).toBe(false);
+    expect(storeDashboardReply(store, reply)).toBeNull();
+    expect(store.get('DASHBOARD_DATA')).toBe(previous);
+  });
+
+  it('a full store refuses a qualifying reply without throwing and keeps the earlier cache', () => {
+    const store = memoryStore({ DASHBOARD_DATA: previous });
+    refuseWrites(store, 'DASHBOARD_DATA');
+    expect(storeDashboardReply(store, { status: 200, data: { ...parts } })).toEqual({ ok: false, error: expect.objectContaining({ name: 'QuotaExceededError' }) });
     expect(store.get('DASHBOARD_DATA')).toBe(previous);
   });
 

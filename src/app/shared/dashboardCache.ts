@@ -7,7 +7,8 @@
  * a part missing) leaves the stored cache as it was. Only `status` and the body are stored.
  */
 import { replyBody, type ReplyBody, type ServerReply } from '@/assets/services';
-import { getJson, setJson, type KeyValueStore } from './store';
+import { KEY } from './keys';
+import { getJson, trySetJson, type KeyValueStore, type WriteResult } from './store';
 
 export const DASHBOARD_DATA = 'DASHBOARD_DATA';
 export const DASHBOARD_PARTS = ['banner', 'module', 'notification_count', 'top_package', 'upcoming_test'] as const;
@@ -26,13 +27,15 @@ export function dashboardBody(reply: ServerReply): ReplyBody | null {
   return DASHBOARD_PARTS.every((part) => part in body && body[part] !== undefined && body[part] !== null) ? body : null;
 }
 
-/** Stores the reply as the cache when it qualifies; answers whether it did. */
-export function storeDashboardReply(store: KeyValueStore, reply: ServerReply): boolean {
+/**
+ * Stores the reply as the cache when it qualifies. Answers null when it does not, else the
+ * write's result: a full store refuses it and keeps the earlier cache.
+ */
+export function storeDashboardReply(store: KeyValueStore, reply: ServerReply): WriteResult | null {
   const body = dashboardBody(reply);
-  if (!body) return false;
+  if (!body) return null;
   const cache: JsonDashboardData = { status: reply.status, data: body };
-  setJson(store, DASHBOARD_DATA, cache);
-  return true;
+  return trySetJson(store, KEY.DASHBOARD_DATA, cache);
 }
 
 /** The stored cache, or null when none is stored or it cannot be read. */

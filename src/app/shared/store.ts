@@ -9,7 +9,7 @@ import type { JsonKey, JsonKeys, StoreKey, TextKey, TextKeys } from './keys';
 
 export interface KeyValueStore {
   get(key: string): string | null;
-  /** Throws when the store refuses the write (full); callers that must not lose data catch it. */
+  /** Throws when the store refuses the write (full); a caller with a reaction to that writes through `trySet`. */
   set(key: string, value: string): void;
   remove(key: string): void;
   keys(): string[];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { memoryStore } from './store';
+import { refuseWrites } from '@/testing';
 import { dashboardParameter, readStudent, storeSession, studentIdOf } from './student';
 
 describe('the student id', () => {
@@ -33,9 +34,21 @@ describe('a signed-in session', () => {
     const order: string[] = [];
     const set = store.set;
     store.set = (k, v) => (order.push(k), set(k, v));
-    const student = storeSession(store, [{ STUDENT_ID: '7', COURSE_ID: 3 }]);
+    const session = storeSession(store, [{ STUDENT_ID: '7', COURSE_ID: 3 }]);
     expect(order).toEqual(['STUDENT_INFO', 'LOGIN_STATUS', 'courseIds', 'batchIds']);
     expect(store.dump()).toMatchObject({ LOGIN_STATUS: 'login', courseIds: '3', batchIds: '' });
-    expect(dashboardParameter(student)).toEqual({ courseId: '3', streamId: '' });
+    expect(session.ok && dashboardParameter(session.student)).toEqual({ courseId: '3', streamId: '' });
+  });
+
+  it.each([
+    ['STUDENT_INFO', {}],
+    ['LOGIN_STATUS', { STUDENT_INFO: '[{"STUDENT_ID":"7","COURSE_ID":3}]' }],
+    ['batchIds', { STUDENT_INFO: '[{"STUDENT_ID":"7","COURSE_ID":3}]', LOGIN_STATUS: 'login', courseIds: '3' }],
+  ])('a full store refusing %s answers the refusal and writes nothing after it', (key, kept) => {
+    const store = memoryStore();
+    refuseWrites(store, key);
+    const session = storeSession(store, [{ STUDENT_ID: '7', COURSE_ID: 3 }]);
+    expect(session).toEqual({ ok: false, error: expect.objectContaining({ name: 'QuotaExceededError' }) });
+    expect(store.dump()).toEqual(kept);
   });
 });

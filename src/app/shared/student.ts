@@ -3,7 +3,8 @@
  * came. Its first entry is the student; every screen that needs the student reads it here, by
  * the one rule that also decides what the sign-in accepts.
  */
-import { getJson, setJson, type KeyValueStore } from './store';
+import { KEY } from './keys';
+import { getJson, trySet, trySetJson, type KeyValueStore } from './store';
 import { valueText } from './text';
 
 export const STUDENT_INFO = 'STUDENT_INFO';
@@ -38,17 +39,24 @@ export function studentIdOf(store: KeyValueStore): string | null {
   return id === undefined || id === null || id === '' ? null : String(id);
 }
 
+export type SessionWrite = { ok: true; student: StudentInfo } | { ok: false; error: unknown };
+
 /**
  * Stores a signed-in session: the list, the login status, and the student's course and stream for
- * the screens that ask by them. Answers the student as stored.
+ * the screens that ask by them. Answers the student as stored, or the refusal of a full store
+ * (the writes before it stay; the caller decides what the student is told).
  */
-export function storeSession(store: KeyValueStore, students: StudentInfo[]): StudentInfo {
-  setJson(store, STUDENT_INFO, students);
-  store.set('LOGIN_STATUS', 'login');
+export function storeSession(store: KeyValueStore, students: StudentInfo[]): SessionWrite {
+  const written = trySetJson(store, KEY.STUDENT_INFO, students);
+  if (!written.ok) return written;
+  const status = trySet(store, KEY.LOGIN_STATUS, 'login');
+  if (!status.ok) return status;
   const student = (readStudentInfo(store) ?? students)[0];
-  store.set('courseIds', valueText(student.COURSE_ID));
-  store.set('batchIds', valueText(student.BATCH_ID));
-  return student;
+  for (const [key, value] of [[KEY.courseIds, valueText(student.COURSE_ID)], [KEY.batchIds, valueText(student.BATCH_ID)]] as const) {
+    const result = trySet(store, key, value);
+    if (!result.ok) return result;
+  }
+  return { ok: true, student };
 }
 
 /** The `getDashBoardUtils` parameter of a student: the course and the stream (`BATCH_ID`). */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
-import { createTestContext, fail, flush, noConnection, serverError, TEST_BASE_URL, type TestContext } from '@/testing';
+import { createTestContext, fail, flush, noConnection, refuseWrites, serverError, TEST_BASE_URL, type TestContext } from '@/testing';
 import type { ServerReply } from '@/assets/services';
 import { isOn } from '@/app/shared/shell';
 import { DEFAULT_PHOTO } from '@/app/components/profile/photo';
@@ -197,6 +197,20 @@ describe('building the dashboard', () => {
     held.release(reply(bundle('new')));
     await flush();
     expect(cached(ctx).data.banner.data).toEqual([{ BANNER_PATH: 'new-banner.png' }]);
+  });
+
+  it('a full store keeps the earlier cache and says so in the log; the screen shows the fresh bundle', async () => {
+    const { ctx, ctrl, build } = setup({ cache: bundle('old') });
+    const before = ctx.store.get('DASHBOARD_DATA');
+    refuseWrites(ctx.store, 'DASHBOARD_DATA');
+    ctx.gateway.answer('getDashBoardUtils', reply(bundle('new')));
+    build();
+    await flush();
+    expect(ctrl.packages?.[0].PACKAGE_ID).toBe('new1');
+    expect(ctrl.tests?.[0].TEST_NAME).toBe('new test');
+    expect(ctx.store.get('DASHBOARD_DATA')).toBe(before);
+    expect(ctx.ui.alerts).toEqual([]);
+    expect(ctx.logged).toContainEqual(expect.stringMatching(/^DASHBOARD_DATA not stored: .*QuotaExceededError/));
   });
 
   it('shows four of seven packages', async () => {

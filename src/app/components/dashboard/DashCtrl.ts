@@ -226,12 +226,9 @@ export class DashCtrl {
     const upcoming = part(body, 'upcoming_test');
     if (succeeded(upcoming)) this.tests = upcomingTests(upcoming);
 
-    try {
-      storeDashboardReply(ctx.store, reply);
-    } catch (e) {
-      // A full store keeps the previous cache; the screen already shows the fresh bundle.
-      ctx.debug.log('DASHBOARD_DATA not stored: ' + String(e));
-    }
+    // A full store keeps the previous cache; the screen already shows the fresh bundle.
+    const cached = storeDashboardReply(ctx.store, reply);
+    if (cached && !cached.ok) ctx.debug.log('DASHBOARD_DATA not stored: ' + String(cached.error));
   }
 
   private paintBannersAndModules(body: ReplyBody): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestContext, fail, flush, noConnection, ok, serverError, type TestContext } from '@/testing';
+import { createTestContext, fail, flush, noConnection, ok, refuseWrites, serverError, type TestContext } from '@/testing';
 import type { ServerReply } from '@/assets/services';
 import { LoginCtrl } from './LoginCtrl';
 
@@ -206,6 +206,27 @@ describe('the checkLogin reply', () => {
     expect(ctx.nav.went).toEqual(['dashboard']);
     expect(ctx.ui.alerts).toEqual([]);
     expect(ctx.ui.loaderShown).toBe(false);
+  });
+
+  it.each([
+    ['the session', 'LOGIN_STATUS', ['checkLogin']],
+    ['the dashboard data', 'DASHBOARD_DATA', ['checkLogin', 'getDashBoardUtils']],
+  ])('a full store refusing %s stops the sign-in on this screen with the overlay down and says why in the log', async (_n, key, sent) => {
+    const { ctx, ctrl } = setUp({ DASHBOARD_DATA: previousCache });
+    refuseWrites(ctx.store, key);
+    ctx.gateway.answer('checkLogin', ok([student], { ACCESS_TOKEN: 'tok-new' }));
+    ctx.gateway.answer('getDashBoardUtils', { status: 200, data: dashboardBody });
+    fill(ctrl, 'asha@example.com', 'secret12');
+    await ctrl.onSignIn();
+    expect(ctx.gateway.actions()).toEqual(sent);
+    expect(ctx.store.get('DASHBOARD_DATA')).toBe(previousCache);
+    expect(ctx.nav.went).toEqual([]);
+    expect(ctrl.hideForm).toBe(false);
+    expect(ctx.ui.loaderShown).toBe(false);
+    expect(ctx.logged).toEqual([expect.stringMatching(/^sign-in stopped: .*QuotaExceededError/)]);
+    // The screen is free for another try.
+    await ctrl.onSignIn();
+    expect(ctx.gateway.actions()).toEqual([...sent, 'checkLogin', ...sent.slice(1)]);
   });
 
   it('keeps the overlay up between the two requests and opens the dashboard only after the second reply', async () => {

@@ -132,16 +132,19 @@ export class LoginCtrl {
       );
       if (!students) return;
 
-      const student = storeSession(ctx.store, students);
-      const dash = await ctx.serverCallService.async(dashboardParameter(student), 'getDashBoardUtils');
-      storeDashboardReply(ctx.store, dash);
+      // A full store stops the sign-in where it is, with the overlay down.
+      const refused = (error: unknown): void => {
+        ctx.ui.hideLoader();
+        ctx.debug.log('sign-in stopped: ' + String(error));
+      };
+      const session = storeSession(ctx.store, students);
+      if (!session.ok) return refused(session.error);
+      const dash = await ctx.serverCallService.async(dashboardParameter(session.student), 'getDashBoardUtils');
+      const cached = storeDashboardReply(ctx.store, dash);
+      if (cached && !cached.ok) return refused(cached.error);
       this.hideForm = true;
       ctx.nav.go('dashboard');
       ctx.ui.hideLoader();
-    } catch (e) {
-      // The gateway never throws; a store that refuses a write must still not leave the overlay up.
-      ctx.ui.hideLoader();
-      ctx.debug.log('sign-in stopped: ' + String(e));
     } finally {
       this.busy = false;
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestContext, fail, flush, noConnection, ok, serverError, type TestContext } from '@/testing';
+import { createTestContext, fail, flush, noConnection, ok, refuseWrites, serverError, type TestContext } from '@/testing';
 import { cardOf, mytestCtrl, type TestListTab } from './mytestCtrl';
 
 const b64 = (s: string) => btoa(s);
@@ -98,6 +98,19 @@ describe('building the list', () => {
     expect(ctx.ui.alerts).toEqual(['No package purchased.']);
     expect(ctrl.tabs).toBeNull();
     expect(ctx.store.get('TESTLIST_DATA')).toBeNull();
+  });
+
+  it('a full store still shows the list, and the refused copy is logged', async () => {
+    const ctx = createTestContext({ courseIds: '3', batchIds: '7' });
+    refuseWrites(ctx.store, 'TESTLIST_DATA');
+    ctx.gateway.answer('getTestList', ok(tabs));
+    const ctrl = new mytestCtrl(ctx);
+    await ctrl.build();
+    await flush();
+    expect(ctrl.tabs).toEqual(tabs);
+    expect(ctx.ui.alerts).toEqual([]);
+    expect(ctx.ui.loaderShown).toBe(false);
+    expect(ctx.logged).toContainEqual(expect.stringMatching(/^TESTLIST_DATA not stored: /));
   });
 
   it('a second entry builds afresh and asks again', async () => {

@@ -9,6 +9,8 @@ import { readReply } from '@/app/shared/reply';
 import { innerScreenPreset } from '@/app/shared/shell';
 import { launchTest } from '@/app/shared/testId';
 import { valueText } from '@/app/shared/text';
+import { KEY } from '@/app/shared/keys';
+import { trySetJson } from '@/app/shared/store';
 
 export interface TestListEntry {
   TEST_ID?: unknown;
@@ -102,11 +104,9 @@ export class mytestCtrl {
       success: (body) => {
         const tabs = Array.isArray(body.data) ? (body.data as TestListTab[]) : [];
         this.tabs = tabs.filter((t) => t !== null && typeof t === 'object');
-        try {
-          ctx.store.set('TESTLIST_DATA', JSON.stringify(body.data ?? []));
-        } catch {
-          // Nothing reads the stored copy; a full store must not keep the list from showing.
-        }
+        // Nothing reads the stored copy; a full store must not keep the list from showing.
+        const written = trySetJson(ctx.store, KEY.TESTLIST_DATA, body.data ?? []);
+        if (!written.ok) ctx.debug.log('TESTLIST_DATA not stored: ' + String(written.error));
       },
     });
   }

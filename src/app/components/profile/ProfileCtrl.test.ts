@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
-import { createTestContext, fail, flush, noConnection, ok, serverError, TEST_BASE_URL } from '@/testing';
+import { createTestContext, fail, flush, noConnection, ok, refuseWrites, serverError, TEST_BASE_URL } from '@/testing';
 import type { ServerReply } from '@/assets/services';
 import type { PickedFile } from '@/platform/types';
 import { DEFAULT_PHOTO } from './photo';
@@ -176,6 +176,20 @@ describe('saving the profile', () => {
     ctrl.editfun();
     await ctrl.save();
     expect(ctx.gateway.last('updateStudentInfo')!.parameter.PASSWORD).toBe('newpass');
+  });
+
+  it('a full store keeps the earlier record and logs it; the server took the change, so the save is told as done', async () => {
+    const { ctx, ctrl } = setup();
+    ctx.gateway.answer('updateStudentInfo', ok([]));
+    refuseWrites(ctx.store, 'STUDENT_INFO');
+    ctrl.editfun();
+    ctrl.formData.address = 'Flat 4, Pune';
+    await ctrl.save();
+    await flush();
+    expect(ctx.ui.alerts).toEqual([TEXTS.updated]);
+    expect(ctrl.profileEditable).toBe(1);
+    expect(stored(ctx)).toEqual([student]);
+    expect(ctx.logged).toContainEqual(expect.stringMatching(/^STUDENT_INFO not stored: .*QuotaExceededError/));
   });
 
   it('a stored mobile number with a leading zero is kept and saved as it is', async () => {

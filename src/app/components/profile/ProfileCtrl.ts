@@ -6,7 +6,8 @@
 import type { ScreenContext } from '@/app/shared/context';
 import { readReply } from '@/app/shared/reply';
 import { innerScreenPreset } from '@/app/shared/shell';
-import { setJson } from '@/app/shared/store';
+import { KEY } from '@/app/shared/keys';
+import { trySetJson } from '@/app/shared/store';
 import { STUDENT_INFO, readStudentInfo, studentIdOf, type StudentInfo } from '@/app/shared/student';
 import { valueText } from '@/app/shared/text';
 import { DASHBOARD_DATA } from '@/app/shared/dashboardCache';
@@ -177,11 +178,8 @@ export class ProfileCtrl {
           const info = this.record();
           if (info) {
             Object.assign(info[0], { STUDENT_NAME: sent.STUDENT_NAME, EMAIL: sent.EMAIL, MOBILE: sent.MOBILE, ADDRESS: sent.ADDRESS });
-            try {
-              setJson(ctx.store, STUDENT_INFO, info);
-            } catch (e) {
-              ctx.debug.log('STUDENT_INFO not stored: ' + String(e));
-            }
+            const written = trySetJson(ctx.store, KEY.STUDENT_INFO, info);
+            if (!written.ok) ctx.debug.log('STUDENT_INFO not stored: ' + String(written.error));
           }
           this.profileEditable = 1;
           this.markMenu();
@@ -248,10 +246,9 @@ export class ProfileCtrl {
     const now = this.record();
     if (!now) return refuse();
     now[0].PHOTO = scaled.dataUrl;
-    try {
-      setJson(ctx.store, STUDENT_INFO, now);
-    } catch (e) {
-      ctx.debug.log('STUDENT_INFO not stored: ' + String(e));
+    const written = trySetJson(ctx.store, KEY.STUDENT_INFO, now);
+    if (!written.ok) {
+      ctx.debug.log('STUDENT_INFO not stored: ' + String(written.error));
       refuse();
     }
   }
@@ -262,7 +259,7 @@ export class ProfileCtrl {
     void ctx.platform.google
       .disconnect()
       .then(() => ctx.debug.log('disconnected'))
-      .catch(() => undefined);
+      .catch((e: unknown) => ctx.debug.log('Google disconnect failed: ' + String(e)));
     if (choice === undefined) {
       this.logoutWrapper = 1;
       this.logoutActive = true;

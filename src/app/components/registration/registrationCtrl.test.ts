@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createServerCallService, type ServerReply } from '@/assets/services';
 import { createDebugLogger } from '@/assets/config';
 import { memoryStore } from '@/app/shared/store';
-import { createTestContext, fail, flush, noConnection, ok, serverError, type TestContext } from '@/testing';
+import { createTestContext, fail, flush, noConnection, ok, refuseWrites, serverError, type TestContext } from '@/testing';
 import { LABELS, TEXTS, registrationCtrl, type RegistrationInput } from './registrationCtrl';
 
 const COURSES = [
@@ -479,6 +479,22 @@ describe('the automatic sign-in after registering', () => {
     expect(ctx.store.get('DASHBOARD_DATA')).toBe('earlier');
     expect(ctx.store.get('LOGIN_STATUS')).toBe('login');
     expect(ctx.nav.went).toEqual(['dashboard']);
+  });
+
+  it.each([
+    ['the session', 'LOGIN_STATUS', 'the session could not be stored', [], ['checkLogin']],
+    ['the dashboard data', 'DASHBOARD_DATA', 'the dashboard data could not be stored', ['dashboard'], ['checkLogin', 'getDashBoardUtils']],
+  ])('a full store refusing %s is logged; the success pop-up is all the student sees', async (_n, key, line, went, sent) => {
+    const { ctx, ctrl } = await setUp({ DASHBOARD_DATA: 'earlier' });
+    refuseWrites(ctx.store, key);
+    await fillAll(ctrl);
+    await ctrl.signUp();
+    await flush();
+    expect(ctx.ui.alerts).toEqual([TEXTS.registered]);
+    expect(ctx.logged).toContain('Sign-in after registration: ' + line);
+    expect(ctx.store.get('DASHBOARD_DATA')).toBe('earlier');
+    expect(ctx.nav.went).toEqual(went);
+    expect(ctx.gateway.actions().filter((a) => a === 'checkLogin' || a === 'getDashBoardUtils')).toEqual(sent);
   });
 
   it('finishes when the student has left the screen meanwhile', async () => {

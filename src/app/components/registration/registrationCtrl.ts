@@ -393,29 +393,22 @@ export class registrationCtrl {
   private async signInRegistered(email: string, password: string): Promise<void> {
     const { shell, store, serverCallService, nav, debug } = this.ctx;
     shell.emailForgot = email;
-    try {
-      const tokenBefore = store.get('ACCESS_TOKEN');
-      const reply = await serverCallService.async({ email, password }, 'checkLogin');
-      const body = replyBody(reply);
-      if (!body || body.result !== 'success') return;
-      // The sign-in screen's rule: a "success" without a student record is no session.
-      const students = studentList(body.data);
-      if (!students) {
-        restoreToken(store, tokenBefore, body);
-        debug.log('Sign-in after registration: no student record in the reply');
-        return;
-      }
-      const student = storeSession(store, students);
-      const dashboard = await serverCallService.async(dashboardParameter(student), 'getDashBoardUtils');
-      try {
-        storeDashboardReply(store, dashboard);
-      } catch {
-        // The dashboard refreshes its own data; a cache that could not be written changes nothing more.
-        debug.log('Sign-in after registration: the dashboard data could not be stored');
-      }
-      nav.go('dashboard');
-    } catch {
-      debug.log('Sign-in after registration: the session could not be stored');
+    const tokenBefore = store.get('ACCESS_TOKEN');
+    const reply = await serverCallService.async({ email, password }, 'checkLogin');
+    const body = replyBody(reply);
+    if (!body || body.result !== 'success') return;
+    // The sign-in screen's rule: a "success" without a student record is no session.
+    const students = studentList(body.data);
+    if (!students) {
+      restoreToken(store, tokenBefore, body);
+      debug.log('Sign-in after registration: no student record in the reply');
+      return;
     }
+    const session = storeSession(store, students);
+    if (!session.ok) return debug.log('Sign-in after registration: the session could not be stored');
+    const dashboard = await serverCallService.async(dashboardParameter(session.student), 'getDashBoardUtils');
+    // The dashboard refreshes its own data; a cache that could not be written changes nothing more.
+    if (storeDashboardReply(store, dashboard)?.ok === false) debug.log('Sign-in after registration: the dashboard data could not be stored');
+    nav.go('dashboard');
   }
 }
