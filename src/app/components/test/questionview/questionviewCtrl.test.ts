@@ -65,6 +65,18 @@ describe('questionviewCtrl', () => {
     expect(without.previousShown).toBe(false);
   });
 
+  it.each([
+    ['"1"', { SHOW_CALCULATOR: '1' }, true],
+    ['"0"', { SHOW_CALCULATOR: '0' }, false],
+    ['""', { SHOW_CALCULATOR: '' }, false],
+    ['missing', {}, false],
+  ])('the calculator icon with SHOW_CALCULATOR %s: %s', (_name, setting, shown) => {
+    const ctrl = reactive(new questionviewCtrl(contextWith(setting))) as questionviewCtrl;
+    ctrl.enter();
+    expect(ctrl.calculatorShown).toBe(shown);
+    expect(ctrl.calculatorOpen).toBe(false);
+  });
+
   it('every entry builds afresh: the old clock stops, the calculator box is closed, the count restarts', () => {
     const ctx = contextWith({ SHOW_CALCULATOR: '1' });
     const ctrl = reactive(new questionviewCtrl(ctx)) as questionviewCtrl;
