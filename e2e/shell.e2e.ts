@@ -131,7 +131,7 @@ test('a tile whose screen does not exist passes through the splash back to a wor
   await expect(page.locator('.ion-page:not(.ion-page-hidden) .test-card').first()).toBeVisible();
 
   // And again, from the dashboard it came back to.
-  await page.locator('.tile[data-module="Buy Package"]').click();
+  await page.locator('.tile[data-module="Bookmark"]').click();
   await expect.poll(() => academy.gatewayRequests('getDashBoardUtils').length).toBe(3);
   await expect(page).toHaveURL(/#\/dashboard$/);
   await expect(page.locator('.app-loader')).toBeHidden();

@@ -8,6 +8,7 @@ import { accountActions } from './account';
 import { testActions } from './tests';
 import { profileActions } from './profile';
 import { playerActions } from './player';
+import { storeActions } from './store';
 
 export const actions: Record<string, ActionDef> = {
   ...deviceActions,
@@ -16,4 +17,5 @@ export const actions: Record<string, ActionDef> = {
   ...testActions,
   ...profileActions,
   ...playerActions,
+  ...storeActions,
 };

@@ -16,6 +16,9 @@ import { dashboardmodule } from '@/app/components/dashboard/module';
 import { profilemodule } from '@/app/components/profile/module';
 import { mytestmodule } from '@/app/components/mytest/module';
 import { testModule } from '@/app/components/test/module';
+import { packagelistmodule } from '@/app/components/buypackage/packagelist/module';
+import { packagedetailmodule } from '@/app/components/buypackage/packagedetail/module';
+import { checkoutmodule } from '@/app/components/buypackage/checkout/module';
 
 export function createAppConstants(serverBaseUrl: string): AppConstants {
   return Object.freeze({
@@ -45,10 +48,10 @@ export const start: AppComponent = {
     dashboardmodule,
     profilemodule,
     // notificationModule
-    // packagelistmodule
-    // packagedetailmodule
+    packagelistmodule,
+    packagedetailmodule,
     // testschedulemodule
-    // checkoutmodule
+    checkoutmodule,
     mytestmodule,
     // tabsmodule
     // mytestreportsmodule

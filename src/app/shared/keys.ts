@@ -25,6 +25,10 @@ export interface TextKeys {
   forgetPassSuccess: '1';
   /** The package the detail screen opens. */
   PACK_DETAIL_BUTTON_ID: string;
+  /** The coupon code accepted at the checkout; "" once an Apply removed or refused it. */
+  coupon: string;
+  /** The accepted coupon's discount as computed (all its decimals); "" when none applies. */
+  couponAmt: string;
 }
 
 export interface JsonKeys {
@@ -40,6 +44,8 @@ export interface JsonKeys {
   courseData: unknown;
   /** The attempt a report, solution or analysis screen shows. */
   TEST_DETAIL: unknown;
+  /** The `data` of the last accepted coupon reply; nothing reads it back. */
+  COUPON_DATA: unknown;
 }
 
 export type TextKey = keyof TextKeys;
@@ -60,10 +66,13 @@ export const KEY = {
   batchIds: 'batchIds',
   forgetPassSuccess: 'forgetPassSuccess',
   PACK_DETAIL_BUTTON_ID: 'PACK_DETAIL_BUTTON_ID',
+  coupon: 'coupon',
+  couponAmt: 'couponAmt',
   STUDENT_INFO: 'STUDENT_INFO',
   DASHBOARD_DATA: 'DASHBOARD_DATA',
   TESTLIST_DATA: 'TESTLIST_DATA',
   TESTid: 'TESTid',
   courseData: 'courseData',
   TEST_DETAIL: 'TEST_DETAIL',
+  COUPON_DATA: 'COUPON_DATA',
 } as const satisfies { [K in TextKey | JsonKey]: K };

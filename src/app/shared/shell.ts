@@ -19,16 +19,25 @@ export interface ShellFlags {
   myleftpanelShadow: Flag;
 }
 
+/** An amount as the server wrote it: usually a text such as "1999", at times a number. */
+export type PackageAmount = string | number | null;
+
 export interface HandOver {
   askQuesID?: string;
   newsId?: string;
   newsList?: unknown;
   testLanguage?: number;
   emailForgot?: string;
-  cost?: string;
+  /** The opened package's `COST`, as the server sent it; kept until the next package arrives. */
+  cost?: PackageAmount;
+  /** The opened package's `PACKAGE_NAME` (HTML). */
   packageName?: string;
-  testCount?: string;
-  payableAmount?: string;
+  /** How many tests the opened package's schedule lists. */
+  testCount?: number;
+  /** What is left to pay at the checkout: `cost`, or an accepted coupon's `PACKAGE_COST`, as received. */
+  payableAmount?: PackageAmount;
+  /** 1 when the academy has payment gateways, 0 when it has none; unset until the first answer. */
+  paymentGatewayListE?: 0 | 1;
   /** Side menu: the student's name, course and picture. */
   name?: string;
   course?: string;

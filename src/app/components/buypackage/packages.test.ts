@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { packageCard, priceNumber, type PackageEntry } from './packages';
+import { amountDifference, amountText, ampersand, isZeroAmount, packageCard, priceNumber, type PackageEntry } from './packages';
 
 const pkg = (id: string, extra: Partial<PackageEntry> = {}): PackageEntry => ({
   PACKAGE_ID: id,
@@ -22,6 +22,11 @@ describe('a package card', () => {
     ['"0.00"', { MRP: '0.00', COST: '450' }, false],
     ['empty', { MRP: '', COST: '450' }, false],
     ['"1000" over "999" (no text comparison)', { MRP: '1000', COST: '999' }, true],
+    ['"500" over a COST "0"', { MRP: '500', COST: '0' }, true],
+    ['"500" over an empty COST', { MRP: '500', COST: '' }, true],
+    ['"0.00" and COST "0.00"', { MRP: '0.00', COST: '0.00' }, false],
+    ['absent', { MRP: undefined, COST: '450' }, false],
+    ['a number above the text price', { MRP: 2500, COST: '1999' }, true],
   ])('MRP %s: struck list price shown %s', (_n, prices, shown) => {
     expect(packageCard(pkg('1', prices)).showMrp).toBe(shown);
   });
@@ -61,5 +66,62 @@ describe('reading an amount', () => {
 
   it.each([[''], ['  '], [null], [undefined], ['free'], [{}]])('%j is no amount', (v) => {
     expect(priceNumber(v)).toBeNaN();
+  });
+});
+
+describe('amounts at the checkout', () => {
+  it.each<[unknown, boolean]>([
+    [0, true],
+    ['0', true],
+    ['0.00', true],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    ['free', false],
+    ['1999', false],
+  ])('%j is nothing to pay: %s', (v, zero) => {
+    expect(isZeroAmount(v)).toBe(zero);
+  });
+
+  it.each<[unknown, unknown, number]>([
+    ['1999', '1499', 500],
+    ['100.10', '0.20', 99.9],
+    ['0.3', '0.1', 0.2],
+    ['1999', 0, 1999],
+    [1999, '-1', 2000],
+    ['1,999.50', '1499.25', 500.25],
+  ])('%j − %j is %d, in the decimals it was written with', (a, b, d) => {
+    expect(amountDifference(a, b)).toBe(d);
+  });
+
+  it.each([['', '1'], ['1999', null], [undefined, 0], ['1999', 'abc']])('%j − %j is no amount', (a, b) => {
+    expect(amountDifference(a, b)).toBeNaN();
+  });
+
+  it.each<[unknown, string]>([
+    [1499, '1,499.00'],
+    ['1999', '1,999.00'],
+    [0, '0.00'],
+    [99.9, '99.90'],
+    [1234567.891, '1,234,567.89'],
+    [NaN, '--'],
+    ['', '--'],
+    [undefined, '--'],
+  ])('%j shows as %s', (v, text) => {
+    expect(amountText(v)).toBe(text);
+  });
+});
+
+describe('the ampersand filter', () => {
+  it.each<[unknown, string]>([
+    ['JEE &amp; Advanced &amp; Boards', 'JEE & Advanced &amp; Boards'],
+    ['Plain name', 'Plain name'],
+    ['&amp;amp;', '&amp;'],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+    [12, '12'],
+  ])('%j reads %j', (input, out) => {
+    expect(ampersand(input)).toBe(out);
   });
 });

@@ -34,6 +34,46 @@ export function priceNumber(value: unknown): number {
   return Number(value.replace(/,/g, ''));
 }
 
+/** Whether an old price shows beside the current one: a list price above 0 that is not the price itself. */
+export function showsOldPrice(mrp: unknown, cost: unknown): boolean {
+  const m = priceNumber(mrp);
+  const c = priceNumber(cost);
+  // Compared as amounts: "0.00" is no list price, and "450" equals "450.00".
+  return Number.isFinite(m) && m > 0 && !(Number.isFinite(c) && m === c);
+}
+
+/** Only an amount that reads as zero (0, "0", "0.00") is nothing to pay; "", null or words are not. */
+export function isZeroAmount(value: unknown): boolean {
+  return priceNumber(value) === 0;
+}
+
+function decimals(value: unknown): number {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (/e/i.test(text)) return 10;
+  const dot = text.indexOf('.');
+  return dot < 0 ? 0 : text.length - dot - 1;
+}
+
+/**
+ * `a` − `b` as amounts, kept to the decimals the two were written with, so "100.10" − "0.20" is
+ * 99.9 and not the 99.89999999999999 of floating point; NaN when either is no amount.
+ */
+export function amountDifference(a: unknown, b: unknown): number {
+  const x = priceNumber(a);
+  const y = priceNumber(b);
+  if (!Number.isFinite(x) || !Number.isFinite(y)) return NaN;
+  const places = Math.min(20, Math.max(decimals(a), decimals(b)));
+  return Number((x - y).toFixed(places));
+}
+
+const AMOUNT_FORMAT = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** An amount with two decimals and grouped thousands ("1,499.00"); "--" when it is no amount. */
+export function amountText(value: unknown): string {
+  const n = priceNumber(value);
+  return Number.isFinite(n) ? AMOUNT_FORMAT.format(n) : '--';
+}
+
 /** What a package card shows besides its texts. */
 export function packageCard(p: PackageEntry): {
   isNew: boolean;
@@ -42,16 +82,22 @@ export function packageCard(p: PackageEntry): {
   greyButton: boolean;
   description: string;
 } {
-  const mrp = priceNumber(p.MRP);
-  const cost = priceNumber(p.COST);
   const status = p.PACKAGE_STATUS;
   const description = typeof p.PACKAGE_DESCRIPTION === 'string' ? p.PACKAGE_DESCRIPTION : '';
   return {
     isNew: String(p.PACKAGE_ALERT ?? '0') !== '0',
-    // Compared as amounts: "0.00" is no list price, and "450" equals "450.00".
-    showMrp: Number.isFinite(mrp) && mrp > 0 && !(Number.isFinite(cost) && mrp === cost),
+    showMrp: showsOldPrice(p.MRP, p.COST),
     activeButton: status !== 'SOLD',
     greyButton: status !== 'BUY',
     description: Array.from(description).slice(0, 200).join(''),
   };
+}
+
+/**
+ * The filter `ampersand`: "" for an empty or absent text, else the text with its first "&amp;"
+ * turned into "&" (any further one stays as it is).
+ */
+export function ampersand(input: unknown): string {
+  if (input === undefined || input === null || input === '') return '';
+  return String(input).replace('&amp;', '&');
 }
