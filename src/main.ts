@@ -1,5 +1,5 @@
-import { createApp, inject } from 'vue';
-import { IonicVue, menuController } from '@ionic/vue';
+import { createApp } from 'vue';
+import { IonicVue, menuController, useIonRouter } from '@ionic/vue';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -33,13 +33,14 @@ const app = createApp(App)
     mode: 'md',
     // Lets the browser build's `__device.back()` reach the framework's back-key event.
     hardwareBackButton: true,
-    // Needed for the message pop-up's paragraph; every text it shows is escaped first (ui.ts).
+    // Makes every overlay's message HTML: the message pop-up needs its paragraph, and ui.ts escapes every text first.
     innerHTMLTemplatesEnabled: true,
   })
   .use(router);
 
 const shell = createShellState();
-const backStack = app.runWithContext(() => inject<BackStack | undefined>('navManager', undefined));
+// The framework's router is provided by the app; its composable reads it in the app's context.
+const backStack: BackStack = app.runWithContext(() => useIonRouter());
 
 const ctx: ScreenContext = sealContext({
   serverCallService,

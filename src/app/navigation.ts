@@ -36,10 +36,10 @@ export function planGo(trail: readonly (string | undefined)[], at: number, targe
   return { kind: 'push' };
 }
 
-/** The framework's back-stack, as its router exposes it. */
+/** The framework's back-stack: the part of `useIonRouter()` the navigator uses. */
 export interface BackStack {
   canGoBack(deep?: number): boolean;
-  handleNavigateBack(defaultHref?: string): void;
+  back(): void;
 }
 
 export function createNavigator(router: Router, backStack: BackStack | undefined): Navigator {
@@ -69,7 +69,7 @@ export function createNavigator(router: Router, backStack: BackStack | undefined
       router.back();
     },
     stackBack() {
-      if (backStack && backStack.canGoBack()) backStack.handleNavigateBack();
+      if (backStack && backStack.canGoBack()) backStack.back();
       else router.back();
     },
     current() {

@@ -50,4 +50,16 @@ describe('the browser platform and its test surface', () => {
     window.__device?.setOnline(false);
     expect(await p.network.isOnline()).toBe(false);
   });
+
+  it('tells of the keyboard as the screen framework reports it, until unsubscribed', () => {
+    const p = platformWith({});
+    const seen: string[] = [];
+    const stopShow = p.device.onKeyboardShow(() => seen.push('show'));
+    p.device.onKeyboardHide(() => seen.push('hide'));
+    window.dispatchEvent(new CustomEvent('ionKeyboardDidShow', { detail: { keyboardHeight: 300 } }));
+    window.dispatchEvent(new CustomEvent('ionKeyboardDidHide'));
+    stopShow();
+    window.dispatchEvent(new CustomEvent('ionKeyboardDidShow', { detail: { keyboardHeight: 300 } }));
+    expect(seen).toEqual(['show', 'hide']);
+  });
 });

@@ -1,6 +1,7 @@
 /**
  * Device services: the installed version, keyboard and status-bar options, the storage
- * permission, ending the app, the system browser, app pause and resume, and the hardware back key.
+ * permission, ending the app, the system browser, app pause and resume, the on-screen keyboard
+ * opening and closing, and the hardware back key.
  */
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
@@ -12,11 +13,13 @@ import type { DeviceService } from './types';
 
 export type { DeviceService } from './types';
 
-function onPageHide(win: Window, fn: () => void) {
+function onWindow(win: Window, type: string, fn: () => void) {
   const handler = () => fn();
-  win.addEventListener('pagehide', handler);
-  return () => win.removeEventListener('pagehide', handler);
+  win.addEventListener(type, handler);
+  return () => win.removeEventListener(type, handler);
 }
+
+const onPageHide = (win: Window, fn: () => void) => onWindow(win, 'pagehide', fn);
 
 export function browserDevice(
   win: Window,
@@ -48,6 +51,9 @@ export function browserDevice(
     onPause: (fn) => events.paused.on(fn),
     onResume: (fn) => events.resumed.on(fn),
     onUnload: (fn) => onPageHide(win, fn),
+    // The screen framework tells of a phone browser's keyboard from the shrinking viewport.
+    onKeyboardShow: (fn) => onWindow(win, 'ionKeyboardDidShow', fn),
+    onKeyboardHide: (fn) => onWindow(win, 'ionKeyboardDidHide', fn),
   };
 }
 
@@ -87,5 +93,7 @@ export function capacitorDevice(): DeviceService {
     onPause: (fn) => listen(() => App.addListener('pause', () => fn())),
     onResume: (fn) => listen(() => App.addListener('resume', () => fn())),
     onUnload: (fn) => onPageHide(window, fn),
+    onKeyboardShow: (fn) => listen(() => Keyboard.addListener('keyboardDidShow', () => fn())),
+    onKeyboardHide: (fn) => listen(() => Keyboard.addListener('keyboardDidHide', () => fn())),
   };
 }

@@ -11,11 +11,11 @@ export interface DeviceService {
   getAppVersion(): Promise<string | undefined>;
   /** Ends the app. */
   exitApp(): void;
-  /** Opens a page in the system browser, outside the app (the store listing). */
+  /** Opens a page in the system browser, outside the app (the store listing); rejects when none opens. */
   openExternal(url: string): Promise<void>;
   /** Hides the keyboard's accessory bar and switches native keyboard scrolling off; a no-op where absent. */
   configureKeyboard(): Promise<void>;
-  /** Gives the status bar its default style; a no-op where absent. */
+  /** Gives the status bar its default style; rejects when the phone refuses (a no-op in a browser). */
   styleStatusBar(): Promise<void>;
   /** Asks for the runtime permission to read external storage; resolves with the answer's name. */
   requestReadStoragePermission(): Promise<string>;
@@ -24,6 +24,9 @@ export interface DeviceService {
   onResume(handler: () => void): Unsubscribe;
   /** The page is being unloaded (the web view torn down). */
   onUnload(handler: () => void): Unsubscribe;
+  /** The on-screen keyboard has opened / has closed. */
+  onKeyboardShow(handler: () => void): Unsubscribe;
+  onKeyboardHide(handler: () => void): Unsubscribe;
 }
 
 export interface NetworkService {

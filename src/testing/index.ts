@@ -234,6 +234,7 @@ export interface FakePlatform extends Platform {
   firePause(): void;
   fireResume(): void;
   fireUnload(): void;
+  fireKeyboard(open: boolean): void;
   firePush(n: PushNotification): void;
   firePushError(message: string): void;
 }
@@ -242,6 +243,8 @@ export function fakePlatform(): FakePlatform {
   const pause = new Set<() => void>();
   const resume = new Set<() => void>();
   const unload = new Set<() => void>();
+  const keyboardShown = new Set<() => void>();
+  const keyboardHidden = new Set<() => void>();
   const received = new Set<(n: PushNotification) => void>();
   const errors = new Set<(m: string) => void>();
   const sub = <T>(set: Set<T>, fn: T) => {
@@ -258,6 +261,7 @@ export function fakePlatform(): FakePlatform {
     firePause: () => [...pause].forEach((f) => f()),
     fireResume: () => [...resume].forEach((f) => f()),
     fireUnload: () => [...unload].forEach((f) => f()),
+    fireKeyboard: (open) => [...(open ? keyboardShown : keyboardHidden)].forEach((f) => f()),
     firePush: (n) => [...received].forEach((f) => f(n)),
     firePushError: (m) => [...errors].forEach((f) => f(m)),
     device: {
@@ -270,6 +274,8 @@ export function fakePlatform(): FakePlatform {
       onPause: (fn) => sub(pause, fn),
       onResume: (fn) => sub(resume, fn),
       onUnload: (fn) => sub(unload, fn),
+      onKeyboardShow: (fn) => sub(keyboardShown, fn),
+      onKeyboardHide: (fn) => sub(keyboardHidden, fn),
     },
     network: { isOnline: async () => p.online },
     dialogs: {

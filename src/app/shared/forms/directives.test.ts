@@ -33,6 +33,14 @@ describe('removeonkey', () => {
     }
   });
 
+  it('marks the page while the on-screen keyboard is open, as the platform tells', () => {
+    mount();
+    window.dispatchEvent(new CustomEvent('ionKeyboardDidShow', { detail: { keyboardHeight: 300 } }));
+    expect(document.body.classList.contains('keyboard-open')).toBe(true);
+    window.dispatchEvent(new CustomEvent('ionKeyboardDidHide'));
+    expect(document.body.classList.contains('keyboard-open')).toBe(false);
+  });
+
   it('a blur before the fade-out has ended is not undone by the fade timer', () => {
     vi.useFakeTimers();
     const { input, fade } = mount();

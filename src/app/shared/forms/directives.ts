@@ -14,6 +14,7 @@
  * Every bar also hides while the on-screen keyboard is open (`body.keyboard-open`).
  */
 import type { Directive } from 'vue';
+import { platform } from '@/platform';
 import { validateEmail } from './email';
 import './forms.css';
 
@@ -68,8 +69,8 @@ function watchKeyboard(): void {
   if (keyboardWatched || typeof window === 'undefined') return;
   keyboardWatched = true;
   const set = (open: boolean) => document.body.classList.toggle('keyboard-open', open);
-  window.addEventListener('ionKeyboardDidShow', () => set(true));
-  window.addEventListener('ionKeyboardDidHide', () => set(false));
+  platform.device.onKeyboardShow(() => set(true));
+  platform.device.onKeyboardHide(() => set(false));
 }
 
 type Handlers = { focus: () => void; blur: () => void; focused: boolean };
