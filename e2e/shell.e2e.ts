@@ -122,7 +122,7 @@ test('a tile whose screen does not exist passes through the splash back to a wor
   await expect(page.locator('.test-card')).toHaveCount(3);
   await expect.poll(() => academy.gatewayRequests('getDashBoardUtils').length).toBe(1);
 
-  await page.locator('.tile[data-module="News"]').click();
+  await page.locator('.tile[data-module="Bookmark"]').click();
   await expect(page).toHaveURL(/#\/dashboard$/);
   // The dashboard is really shown again: built afresh, refreshed, no overlay left up.
   await expect.poll(() => academy.gatewayRequests('getDashBoardUtils').length).toBe(2);

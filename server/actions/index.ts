@@ -9,6 +9,7 @@ import { testActions } from './tests';
 import { profileActions } from './profile';
 import { playerActions } from './player';
 import { storeActions } from './store';
+import { servicesActions } from './services';
 
 export const actions: Record<string, ActionDef> = {
   ...deviceActions,
@@ -18,4 +19,5 @@ export const actions: Record<string, ActionDef> = {
   ...profileActions,
   ...playerActions,
   ...storeActions,
+  ...servicesActions,
 };

@@ -16,6 +16,7 @@ export const STATE_NAMES = [
   'dashboard',
   'profile',
   'notification',
+  'notificationredirect',
   // Store
   'packagelist',
   'packagedetail',

@@ -19,6 +19,9 @@ import { testModule } from '@/app/components/test/module';
 import { packagelistmodule } from '@/app/components/buypackage/packagelist/module';
 import { packagedetailmodule } from '@/app/components/buypackage/packagedetail/module';
 import { checkoutmodule } from '@/app/components/buypackage/checkout/module';
+import { newsDetailModule, newsListModule } from '@/app/components/news/module';
+import { notificationModule } from '@/app/components/notification/module';
+import { mydocumentsModule } from '@/app/components/mydocuments/module';
 
 export function createAppConstants(serverBaseUrl: string): AppConstants {
   return Object.freeze({
@@ -47,7 +50,7 @@ export const start: AppComponent = {
     forgotpassmodule,
     dashboardmodule,
     profilemodule,
-    // notificationModule
+    notificationModule,
     packagelistmodule,
     packagedetailmodule,
     // testschedulemodule
@@ -55,12 +58,12 @@ export const start: AppComponent = {
     mytestmodule,
     // tabsmodule
     // mytestreportsmodule
-    // newsDetailModule
+    newsDetailModule,
     invitefriendModule,
     // helpModule
-    // newsListModule
+    newsListModule,
     // testlistModule
-    // mydocumentsModule
+    mydocumentsModule,
     // bookmarkmodule
     registrationModule,
     testModule,

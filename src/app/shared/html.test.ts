@@ -3,7 +3,7 @@
 // sanitiser result needs jsdom here; the app itself runs in the browser.)
 import { describe, expect, it } from 'vitest';
 import { createApp, h, nextTick, ref, withDirectives } from 'vue';
-import { htmlToText, safeHtml, vSafeHtml } from './html';
+import { htmlToText, rewriteDocumentPaths, safeHtml, vSafeHtml } from './html';
 
 describe('safeHtml', () => {
   it.each([
@@ -36,6 +36,17 @@ describe('htmlToText', () => {
     );
     expect((window as unknown as { hit?: number }).hit).toBe(0);
     expect(htmlToText(undefined)).toBe('');
+  });
+});
+
+describe('rewriteDocumentPaths', () => {
+  const img = 'https://academy.test/';
+  it.each([
+    ['every path, not only the first', '<img src="/document/a.png"><a href="/document/b.pdf">b</a>', '<img src="https://academy.test/document/a.png"><a href="https://academy.test/document/b.pdf">b</a>'],
+    ['a path behind a prefix keeps the prefix', '/Brellum/Tarnwick/document/news/a.svg', '/Brellum/Tarnwickhttps://academy.test/document/news/a.svg'],
+    ['no closing slash', 'see /document', 'see /document'],
+  ])('%s', (_name, html, expected) => {
+    expect(rewriteDocumentPaths(html, img)).toBe(expected);
   });
 });
 

@@ -3,6 +3,7 @@
  * the side-menu fields, and the hand-over fields by which screens pass values to each other.
  */
 import { reactive } from 'vue';
+import type { NewsEntry } from '@/app/components/news/news';
 
 export type Flag = 0 | 1 | '0' | '1' | boolean | undefined;
 
@@ -24,8 +25,14 @@ export type PackageAmount = string | number | null;
 
 export interface HandOver {
   askQuesID?: string;
-  newsId?: string;
-  newsList?: unknown;
+  /** The news entries of the last successful load, prepared for display; the list and the detail show them. */
+  newsList?: NewsEntry[];
+  /** The 0-based position of the news row last tapped. */
+  newsId?: number;
+  /** The last "Message" notification tapped: its text, heading and date. */
+  msg?: string;
+  header?: string;
+  date?: string;
   testLanguage?: number;
   emailForgot?: string;
   /** The opened package's `COST`, as the server sent it; kept until the next package arrives. */
