@@ -26,7 +26,10 @@ export interface PlayerView {
   readonly clockText: string;
   serialAt(position: number): number;
   questionAt(position: number): QuestionRecord;
-  /** The stored answer of the question at a position; "" when unanswered. */
+  /**
+   * The stored answer of the question at a position; "" when unanswered. Reactive: the answer
+   * inputs show a tap only once it is stored and read back from here.
+   */
   answerAt(position: number): string;
   /** Stores the answer of the question at a position and writes the local record at once. */
   setAnswerAt(position: number, value: string): void;

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createApp, h, type App } from 'vue';
 import AnswerReview from './AnswerReview.vue';
-import { getValueArray, getValueArrayPQ } from './review';
+import { getValueArray, getValueArrayPQ } from '@/app/components/test/answers/options';
 import { question } from '@/app/components/test/answers/testing';
 import type { QuestionRecord } from '@/app/components/test/types';
 

@@ -3,22 +3,32 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createApp, h, nextTick, type App } from 'vue';
 import AnswerArea from './AnswerArea.vue';
-import { ANSWER_RANDOM, HASH_HINT, clearResponse, clearResponse3 } from './inputs';
+import { HASH_HINT } from './capture';
+import { clearResponse, clearResponse3 } from './kinds';
+import { ANSWER_RANDOM, AnswerMemory, provideAnswerMemory } from './memory';
 import { fakePlayer, type FakePlayer, type FakePlayerOptions } from './testing';
 import type { QuestionRecord } from '../types';
 
 const mounted: { app: App; el: HTMLElement }[] = [];
+/** What the question screen keeps of its areas; one screen per test unless a test builds another. */
+let screen = new AnswerMemory();
 afterEach(() => {
   for (const m of mounted.splice(0)) {
     m.app.unmount();
     m.el.remove();
   }
+  screen = new AnswerMemory();
 });
 
-function mountArea(player: FakePlayer, position = 1, random?: () => number): HTMLElement {
+function mountArea(player: FakePlayer, position = 1, random?: () => number, memory: AnswerMemory = screen): HTMLElement {
   const el = document.createElement('div');
   document.body.appendChild(el);
-  const app = createApp({ render: () => h(AnswerArea, { player, position }) });
+  const app = createApp({
+    setup() {
+      provideAnswerMemory(memory);
+      return () => h(AnswerArea, { player, position });
+    },
+  });
   if (random) app.provide(ANSWER_RANDOM, random);
   app.mount(el);
   mounted.push({ app, el });
@@ -460,6 +470,7 @@ describe('a write the player does not take', () => {
     player.setAnswerAt = () => undefined;
     const el = mountArea(player);
     await tap(el, value);
+    expect(checkedValues(el)).toEqual([]);
     await new Promise((r) => setTimeout(r, 5));
     expect(checkedValues(el)).toEqual([]);
   });
@@ -469,8 +480,8 @@ it('keeps the radio groups of two screens showing the same question apart', asyn
   const q = { QUESTION_TYPE: '7', ...four };
   const earlier = fakePlayer({ questions: [q], answers: { 1: 'a' } });
   const later = fakePlayer({ questions: [q] });
-  const kept = mountArea(earlier);
-  const shown = mountArea(later);
+  const kept = mountArea(earlier, 1, undefined, new AnswerMemory());
+  const shown = mountArea(later, 1, undefined, new AnswerMemory());
   await tap(shown, 'c');
   expect(checkedValues(shown)).toEqual(['c']);
   expect(checkedValues(kept)).toEqual(['a']);

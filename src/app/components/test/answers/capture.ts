@@ -1,6 +1,6 @@
 /**
- * How taps become a question's stored answer, how a stored answer selects inputs again, and which
- * marks a tap draws. Plain functions of texts and letters, so each rule can be checked alone.
+ * How taps become a question's stored answer and how a stored answer selects inputs again. Plain
+ * functions of texts and letters, so each rule can be checked alone.
  */
 import { answerItems, leftLetter, pairValue } from './options';
 
@@ -87,29 +87,7 @@ export function captureMatchMatrix(n: number, stored: string, tapped: string, ti
     .join(',');
 }
 
-export interface Marks {
-  right: Set<string>;
-  wrong: Set<string>;
-}
-
-/**
- * The marks a tap adds when right answers show after each attempt. Marks only accumulate: a later
- * right tap leaves earlier wrong marks, and nothing here removes one.
- *
- * `single` is for the kinds with one right value (single choice, true/false); `list` for those
- * whose right answer is a "," list (multiple choice and the two match kinds).
- */
-export function addMarks(marks: Marks, shape: 'single' | 'list', correctAnswer: unknown, tapped: string): void {
-  const c = correctAnswer == null ? '' : String(correctAnswer).toLowerCase();
-  if (shape === 'single') {
-    if (c !== '') marks.right.add(c);
-    if (tapped !== c) marks.wrong.add(tapped);
-    return;
-  }
-  const listed = answerItems(c);
-  for (const item of listed) marks.right.add(item);
-  if (!listed.includes(tapped)) marks.wrong.add(tapped);
-}
+export const HASH_HINT = 'The sign # cannot be used in an answer.';
 
 /** "#" separates the fields of the wire lists, so a typed answer cannot carry one. */
 export function withoutHash(text: string): string {

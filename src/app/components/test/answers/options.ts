@@ -82,6 +82,35 @@ export function pairValue(row: number, column: number): string {
   return leftLetter(row) + '-' + rightLetter(column);
 }
 
+/** One option row of the choice kinds, the true/false pair and the digit pad. */
+export interface ChoiceRow {
+  key: string | number;
+  /** What the input answers: the option's own letter, "true"/"false" or a digit. */
+  value: string;
+  /** The letter shown, such as "A.". */
+  letter: string;
+  /** A server text (option markup), shown through the sanitised binding. */
+  html?: string;
+  /** A text of our own, shown as text. */
+  text?: string;
+}
+
+/**
+ * The rows of a choice question. Live rows are lettered by their place on screen ("A." on the
+ * first row, whatever option stands there) while each answers with its option's own letter, so an
+ * answer means the same option whatever order was drawn. A review never shuffles and shows each
+ * option under its own letter.
+ */
+export function choiceRows(options: OptionList, order: readonly number[] | undefined, readonly: boolean): ChoiceRow[] {
+  const shown = readonly || !order ? optionNumbers(options) : order;
+  return shown.map((n, i) => ({
+    key: n,
+    value: leftLetter(n),
+    letter: leftLetter(readonly ? n : i + 1).toUpperCase() + '.',
+    html: options[n] ?? '',
+  }));
+}
+
 /** The items of a list-shaped answer, split at "," exactly as they stand (nothing trimmed). */
 export function answerItems(answer: string | null | undefined): string[] {
   if (answer == null || answer === '') return [];
