@@ -42,8 +42,8 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` });
 }
 
-/** The reports screen; where the app has no such screen wired, the router opens the start page instead. */
-const REPORTS = /#\/(mytestreports|splash|dashboard)$/;
+/** The attempted-test list, where a successful submission lands. */
+const REPORTS = /#\/mytestreports$/;
 
 const message = (page: Page) => page.locator('ion-alert.message-popup');
 const slide = (page: Page, position: number) => page.locator(`.qv-slide[data-position="${position}"]`);

@@ -10,6 +10,7 @@ import { profileActions } from './profile';
 import { playerActions } from './player';
 import { storeActions } from './store';
 import { servicesActions } from './services';
+import { reportActions } from './reports';
 
 export const actions: Record<string, ActionDef> = {
   ...deviceActions,
@@ -20,4 +21,5 @@ export const actions: Record<string, ActionDef> = {
   ...playerActions,
   ...storeActions,
   ...servicesActions,
+  ...reportActions,
 };

@@ -22,6 +22,8 @@ import { checkoutmodule } from '@/app/components/buypackage/checkout/module';
 import { newsDetailModule, newsListModule } from '@/app/components/news/module';
 import { notificationModule } from '@/app/components/notification/module';
 import { mydocumentsModule } from '@/app/components/mydocuments/module';
+import { tabsmodule } from '@/app/components/reports/module';
+import { mytestreportsmodule } from '@/app/components/mytestreports/module';
 
 export function createAppConstants(serverBaseUrl: string): AppConstants {
   return Object.freeze({
@@ -56,8 +58,8 @@ export const start: AppComponent = {
     // testschedulemodule
     checkoutmodule,
     mytestmodule,
-    // tabsmodule
-    // mytestreportsmodule
+    tabsmodule,
+    mytestreportsmodule,
     newsDetailModule,
     invitefriendModule,
     // helpModule

@@ -7,3 +7,19 @@
 export function valueText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
+
+const twoDecimalFormat = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
+/**
+ * A computed figure with exactly two decimals and thousands grouped by commas (2,057.60). No
+ * number, or one that is not finite (a zero divisor), shows as nothing rather than "NaN" or "∞".
+ */
+export function twoDecimals(value: number | null | undefined): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '';
+  const text = twoDecimalFormat.format(value);
+  // A figure that rounds to nothing is "0.00", never "-0.00".
+  return text === '-0.00' ? '0.00' : text;
+}

@@ -1,0 +1,73 @@
+/**
+ * The topic-wise page: one subject of the attempt, a summary card and a card per topic. The
+ * subject comes from the shell's `SubjectId`; every figure shows as the server sent it.
+ */
+import type { ScreenContext } from '@/app/shared/context';
+import type { Parameter } from '@/assets/services';
+import { readReply } from '@/app/shared/reply';
+import { valueText } from '@/app/shared/text';
+import { attemptParameter, readTestInfo } from './attempt';
+import { asRecord } from './figures';
+
+/** The summary's figures in their three columns, two to a column, each over its label. */
+export const SUMMARY_COLUMNS: ReadonlyArray<ReadonlyArray<{ field: string; label: string }>> = [
+  [
+    { field: 'TOTAL_QUESTION', label: 'Total Question' },
+    { field: 'TOTAL_MARKS', label: 'Total Marks' },
+  ],
+  [
+    { field: 'LEFT_QUESTION', label: 'Left Question' },
+    { field: 'CORRECT_QUESTION', label: 'Correct Question' },
+  ],
+  [
+    { field: 'LEFT_MARKS', label: 'Left Marks' },
+    { field: 'INCORRECT_QUESTION', label: 'Incorrect Question' },
+  ],
+];
+
+export type TopicRecord = Record<string, unknown>;
+
+export class topicwisereportCtrl {
+  /** `data.summary` of a successful reply; empty until one came. */
+  summary: TopicRecord = {};
+  /** `data.Topic` of a successful reply. */
+  topicValue: TopicRecord[] = [];
+  private left = false;
+
+  constructor(private readonly ctx: ScreenContext) {}
+
+  figure(record: TopicRecord, field: string): string {
+    return valueText(record[field]);
+  }
+
+  async enter(): Promise<void> {
+    const { ctx } = this;
+    const info = readTestInfo(ctx.store);
+    if (!info) return;
+    const parameter: Parameter = attemptParameter(info);
+    const subject = ctx.shell.SubjectId;
+    if (subject !== undefined && subject !== null) parameter.SubjectId = subject;
+    const reply = await ctx.serverCallService.async(parameter, 'getTopicWiseReport');
+    if (this.left) return;
+    // No overlay was put up for this page, so none is taken down.
+    readReply(
+      reply,
+      ctx.ui,
+      {
+        noConnection: () => ctx.nav.go('nointernet'),
+        serverError: () => undefined,
+        success: (body) => {
+          const data = asRecord(body.data);
+          this.summary = asRecord(data?.summary) ?? {};
+          this.topicValue = Array.isArray(data?.Topic) ? (data.Topic as unknown[]).filter((t) => asRecord(t) !== null) as TopicRecord[] : [];
+        },
+        failure: () => undefined,
+      },
+      { hideLoader: false },
+    );
+  }
+
+  leave(): void {
+    this.left = true;
+  }
+}
