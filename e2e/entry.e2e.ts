@@ -12,6 +12,9 @@ const counter = (page: Page) => page.locator('.intro-counter');
 async function signInEntered(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
+  // The form disarms its address messages 100 ms after it is built, which no student types
+  // faster than; a busy machine may show the page before that moment has passed.
+  await page.waitForTimeout(150);
 }
 
 /** The message pop-up's text exactly as shown, spaces included. */

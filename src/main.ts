@@ -16,7 +16,7 @@ import { createAppRouter } from './app/router';
 import { createNavigator, type BackStack } from './app/navigation';
 import { createBackKeyRegistry, overlayCloser, wireHardwareBackKey } from './app/shared/backkey';
 import { SCREEN_CONTEXT, browserTimers, sealContext, type ScreenContext } from './app/shared/context';
-import { HEADER_LATCH_STATES, SIDE_MENU_LATCH_STATES, createShellState, latchHeader } from './app/shared/shell';
+import { createShellState, stateEntering } from './app/shared/shell';
 import { persistentStore, sessionStore } from './app/shared/store';
 import { BACK_CLOSES_CLASS, createUi } from './app/shared/ui';
 import { vSafeHtml } from './app/shared/html';
@@ -64,11 +64,7 @@ setEnterFailureReporter((error) => reportError(error, 'screen entry'));
 
 // The header bar stays hidden until the dashboard (or the report screen) has been shown once;
 // the splash takes the side menu away until the dashboard gives it back.
-router.beforeResolve((to) => {
-  const name = String(to.name ?? '');
-  if (HEADER_LATCH_STATES.includes(name)) latchHeader(shell);
-  if (name in SIDE_MENU_LATCH_STATES) shell.sideMenuAllowed = SIDE_MENU_LATCH_STATES[name];
-});
+router.beforeResolve((to) => stateEntering(shell, String(to.name ?? '')));
 
 wireHardwareBackKey(document, ctx.backKey, {
   closeOverlay: overlayCloser(document, menuController, BACK_CLOSES_CLASS),

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { planGo } from './navigation';
+import { planGo, type GoPlan } from './navigation';
+import type { StateName } from './states';
 
 describe('going to a state', () => {
-  it.each([
+  it.each<[string, string[], number, StateName, GoPlan]>([
     ['a new screen is a forward step', ['splash', 'login'], 1, 'dashboard', { kind: 'push' }],
     ['the screen already shown stays', ['login', 'dashboard'], 1, 'dashboard', { kind: 'stay' }],
     ['back to the dashboard from a list steps back to it', ['login', 'dashboard', 'mytest'], 2, 'dashboard', { kind: 'back', delta: -1 }],
@@ -18,7 +19,7 @@ describe('going to a state', () => {
     let trail = ['splash', 'login', 'dashboard'];
     let at = 2;
     for (let i = 0; i < 20; i++) {
-      for (const target of ['mytest', 'dashboard', 'mytestreports', 'dashboard']) {
+      for (const target of ['mytest', 'dashboard', 'mytestreports', 'dashboard'] as const) {
         const plan = planGo(trail, at, target);
         if (plan.kind === 'push') {
           trail = [...trail.slice(0, at + 1), target];

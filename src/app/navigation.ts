@@ -9,24 +9,24 @@
  *   ("back to the dashboard" from the lists, the end of a purchase) do not grow the history
  *   without end.
  *
- * Screens and their state: the framework keeps the pages of the back-stack mounted, so a state
- * that is not cached is reset by its own enter hook (`onIonViewWillEnter` builds the controller's
- * state afresh and runs its entry operation, and a screen with a back-key rule registers it
- * again) every time it is shown, also when the student comes back to it. Cached states keep what
- * they showed and skip that reset.
+ * Screens and their state: the framework keeps the pages of the back-stack mounted, so the
+ * binding of each screen (`useController`, src/app/shared/useController.ts) builds a state that is
+ * not cached afresh every time it is shown, also when the student comes back to it; a cached
+ * state keeps what it showed.
  */
 import type { Router } from 'vue-router';
 import type { Navigator } from './shared/context';
+import type { StateName } from './states';
 
 /** States that every road returns to; going there collapses the history onto the earlier entry. */
-export const HUB_STATES: readonly string[] = ['dashboard'];
+export const HUB_STATES: readonly StateName[] = ['dashboard'];
 
 export type GoPlan = { kind: 'stay' } | { kind: 'push' } | { kind: 'back'; delta: number };
 
 /**
  * `trail[i]` is the state shown at history position i; `at` the current position.
  */
-export function planGo(trail: readonly (string | undefined)[], at: number, target: string): GoPlan {
+export function planGo(trail: readonly (string | undefined)[], at: number, target: StateName): GoPlan {
   if (trail[at] === target) return { kind: 'stay' };
   if (HUB_STATES.includes(target)) {
     for (let i = Math.min(at, trail.length) - 1; i >= 0; i--) {

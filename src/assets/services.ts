@@ -6,7 +6,8 @@
  * back as a `ServerReply` that the screen reads by the reply convention (`readReply`).
  */
 import { debug as defaultDebug, registerSecret, settings, type DebugLogger } from './config';
-import { persistentStore, type KeyValueStore } from '@/app/shared/store';
+import { KEY } from '@/app/shared/keys';
+import { persistentStore, writeText, type KeyValueStore } from '@/app/shared/store';
 import { platform as defaultPlatform, type Platform } from '@/platform';
 
 export const SERVICE_CODE = 'BRMbl';
@@ -73,8 +74,8 @@ export function createServerCallService(deps: GatewayDeps): ServerCallService {
         publicKey: deps.appKey,
         service: SERVICE_CODE,
         action,
-        mac: deps.store.get('MAC') ?? '',
-        accessToken: deps.store.get('ACCESS_TOKEN') ?? '',
+        mac: deps.store.get(KEY.MAC) ?? '',
+        accessToken: deps.store.get(KEY.ACCESS_TOKEN) ?? '',
         parameter: parameter ?? {},
       };
       // Serialised now: a caller changing its object after the call must not change the request.
@@ -98,10 +99,10 @@ export function createServerCallService(deps: GatewayDeps): ServerCallService {
       const data = decodeBody(text);
       const reply: ServerReply = { status: response.status, data };
       const body = replyBody(reply);
-      if (response.status >= 200 && response.status <= 299 && body && 'ACCESS_TOKEN' in body) {
+      if (response.status >= 200 && response.status <= 299 && body && KEY.ACCESS_TOKEN in body) {
         const token = body.ACCESS_TOKEN == null ? '' : String(body.ACCESS_TOKEN);
         registerSecret(token);
-        deps.store.set('ACCESS_TOKEN', token);
+        writeText(deps.store, KEY.ACCESS_TOKEN, token);
         deps.debug.log('ACCESS TOKEN STATUS: Defined');
       }
       return reply;
@@ -109,7 +110,7 @@ export function createServerCallService(deps: GatewayDeps): ServerCallService {
   };
 }
 
-registerSecret(persistentStore.get('ACCESS_TOKEN'));
+registerSecret(persistentStore.get(KEY.ACCESS_TOKEN));
 
 export const serverCallService: ServerCallService = createServerCallService({
   endpoint: settings.serverBaseUrl + 'api/v3/',

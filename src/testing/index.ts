@@ -3,12 +3,13 @@
  * given these replies, the student does this; then these requests went out and this is on screen.
  */
 import { reactive } from 'vue';
-import type { Parameter, ServerCallService, ServerReply } from '@/assets/services';
+import { createExitService, createServerCallService, statusNoConnection, type Parameter, type ServerCallService, type ServerReply } from '@/assets/services';
 import { createAppConstants } from '@/assets/app';
 import { createBackKeyRegistry } from '@/app/shared/backkey';
 import { sealContext, type Navigator, type ScreenContext, type Timers, type Ui } from '@/app/shared/context';
 import { createShellState } from '@/app/shared/shell';
 import { memoryStore } from '@/app/shared/store';
+import { bindController, type BindOptions, type PageHooks, type ScreenController } from '@/app/shared/binding';
 import type { Platform, PickedFile, PushNotification } from '@/platform/types';
 
 export const TEST_BASE_URL = 'https://academy.test/';
@@ -47,13 +48,57 @@ export function fail(msg?: string, extra: Record<string, unknown> = {}): ServerR
 export const noConnection: ServerReply = { status: -1 };
 export const serverError: ServerReply = { status: 500, data: '' };
 
+/**
+ * The app's own gateway over a transport that answers from a table instead of the network, so
+ * the envelope, the reading of a reply and the token rule are the real ones. A reply of status
+ * -1 is a request that never got an answer.
+ */
 export function fakeGateway(store = memoryStore()): FakeGateway {
   const standing = new Map<string, Answer>();
   const once = new Map<string, Answer[]>();
   const held = new Map<string, Array<Promise<ServerReply>>>();
   const requests: RecordedRequest[] = [];
+  // A request the test gave no answer for fails the test, rather than reading as no connection.
+  // The gateway calls the transport at once, so the request being sent owns the slot.
+  let sending: { unanswered?: Error } | null = null;
+
+  const transport = async (_url: unknown, init?: { body?: unknown }): Promise<Response> => {
+    const slot = sending ?? {};
+    const envelope = JSON.parse(decodeURIComponent(String(init?.body ?? '').replace(/^data=/, ''))) as {
+      action: string;
+      parameter: Parameter;
+      accessToken: string;
+    };
+    const { action, parameter } = envelope;
+    requests.push({ action, parameter, accessToken: envelope.accessToken });
+    let reply: ServerReply;
+    const holder = held.get(action)?.shift();
+    if (holder) {
+      reply = await holder;
+    } else {
+      const queued = once.get(action);
+      const a = queued && queued.length ? queued.shift() : standing.get(action);
+      if (!a) {
+        slot.unanswered = new Error(`fake gateway: no answer set for ${action}`);
+        throw slot.unanswered;
+      }
+      reply = typeof a === 'function' ? await a(structuredClone(parameter)) : a;
+    }
+    if (reply.status === statusNoConnection) throw new TypeError('Failed to fetch');
+    const text = reply.data === undefined ? '' : typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data);
+    return new Response(text, { status: reply.status });
+  };
+
+  const real = createServerCallService({
+    endpoint: TEST_BASE_URL + 'api/v3/',
+    appKey: TEST_APP_KEY,
+    store,
+    fetch: transport as typeof fetch,
+    debug: { log: () => undefined },
+  });
+
   return {
-    publicKey: TEST_APP_KEY,
+    publicKey: real.publicKey,
     requests,
     answer: (action, reply) => void standing.set(action, reply),
     answerOnce(action, reply) {
@@ -66,22 +111,12 @@ export function fakeGateway(store = memoryStore()): FakeGateway {
       return { release: (reply) => release(reply) };
     },
     async async(parameter, action) {
-      requests.push({ action, parameter: structuredClone({ ...parameter }), accessToken: store.get('ACCESS_TOKEN') ?? '' });
-      let reply: ServerReply;
-      const holder = held.get(action)?.shift();
-      if (holder) {
-        reply = await holder;
-      } else {
-        const queued = once.get(action);
-        const a = queued && queued.length ? queued.shift() : standing.get(action);
-        if (!a) throw new Error(`fake gateway: no answer set for ${action}`);
-        reply = typeof a === 'function' ? await a(parameter) : a;
-      }
-      reply = structuredClone(reply);
-      const body = reply.data as Record<string, unknown> | undefined;
-      if (reply.status >= 200 && reply.status < 300 && body && typeof body === 'object' && 'ACCESS_TOKEN' in body) {
-        store.set('ACCESS_TOKEN', String(body.ACCESS_TOKEN ?? ''));
-      }
+      const slot: { unanswered?: Error } = {};
+      sending = slot;
+      const pending = real.async(parameter, action);
+      sending = null;
+      const reply = await pending;
+      if (slot.unanswered) throw slot.unanswered;
       return reply;
     },
     actions: () => requests.map((r) => r.action),
@@ -298,6 +333,52 @@ export function fakePlatform(): FakePlatform {
 }
 
 // ---------------------------------------------------------------------------------------------
+// A page of the screen framework
+
+export interface FakePage extends PageHooks {
+  /** The page's events, played by the test: entry begins, entry done, leave begins, leave done, unmount. */
+  enter(): void;
+  afterEnter(): void;
+  leave(): void;
+  afterLeave(): void;
+  unmount(): void;
+}
+
+/** A page whose events the test plays by hand, for `bindController`. */
+export function fakePage(): FakePage {
+  const on: Record<'enter' | 'afterEnter' | 'leave' | 'afterLeave' | 'unmount', Array<() => void>> = {
+    enter: [],
+    afterEnter: [],
+    leave: [],
+    afterLeave: [],
+    unmount: [],
+  };
+  const fire = (which: keyof typeof on) => () => on[which].forEach((f) => f());
+  return {
+    onEnter: (fn) => void on.enter.push(fn),
+    onAfterEnter: (fn) => void on.afterEnter.push(fn),
+    onLeave: (fn) => void on.leave.push(fn),
+    onAfterLeave: (fn) => void on.afterLeave.push(fn),
+    onUnmount: (fn) => void on.unmount.push(fn),
+    enter: fire('enter'),
+    afterEnter: fire('afterEnter'),
+    leave: fire('leave'),
+    afterLeave: fire('afterLeave'),
+    unmount: fire('unmount'),
+  };
+}
+
+/**
+ * A screen's controller bound as its template binds it, on a page the test plays: `page.enter()`
+ * builds (or, kept, re-enters) and enters it; `ctrl.value` is the controller of the current visit.
+ */
+export function bindScreen<C extends ScreenController>(make: () => C, options: BindOptions<C> & { kept?: boolean } = {}) {
+  const page = fakePage();
+  const ctrl = bindController(make, page, { ...options, kept: options.kept ?? false });
+  return { page, ctrl };
+}
+
+// ---------------------------------------------------------------------------------------------
 // The whole context
 
 export interface TestContext extends ScreenContext {
@@ -320,13 +401,7 @@ export function createTestContext(initialStore: Record<string, string> = {}): Te
   return sealContext({
     serverCallService: gateway,
     gateway,
-    exitService: {
-      async onBackbut() {
-        const okd = await platform.dialogs.systemConfirm('Do you want to exit?');
-        if (okd) platform.device.exitApp();
-        return okd;
-      },
-    },
+    exitService: createExitService(platform),
     appConstants: createAppConstants(TEST_BASE_URL),
     store,
     sessionStore: memoryStore(),

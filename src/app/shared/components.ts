@@ -4,15 +4,19 @@
  * table; a later registration of a filter name replaces the earlier one.
  */
 import type { Component } from 'vue';
+import type { StateName } from '@/app/states';
 
 export interface StateDef {
   /** The state's name; its address is "/" + name. */
-  name: string;
-  /** The controller's name, as the screen's template creates it. */
+  name: StateName;
+  /** The name of the controller class the template binds; absent for a screen without one. */
   controller?: string;
   /** The template, loaded lazily so each screen is its own chunk. */
   template: () => Promise<Component | { default: Component }>;
-  /** Kept in the screen framework's cache (shown again rather than built afresh). */
+  /**
+   * A kept screen: `useController` builds its controller once and enters it again on each
+   * visit, so the screen shows again as it was left. Without it, every entry builds afresh.
+   */
   cache?: boolean;
 }
 

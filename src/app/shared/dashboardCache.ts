@@ -8,9 +8,8 @@
  */
 import { replyBody, type ReplyBody, type ServerReply } from '@/assets/services';
 import { KEY } from './keys';
-import { getJson, trySetJson, type KeyValueStore, type WriteResult } from './store';
+import { readJson, trySetJson, type KeyValueStore, type WriteResult } from './store';
 
-export const DASHBOARD_DATA = 'DASHBOARD_DATA';
 export const DASHBOARD_PARTS = ['banner', 'module', 'notification_count', 'top_package', 'upcoming_test'] as const;
 
 /** What is stored under `DASHBOARD_DATA`. */
@@ -40,6 +39,8 @@ export function storeDashboardReply(store: KeyValueStore, reply: ServerReply): W
 
 /** The stored cache, or null when none is stored or it cannot be read. */
 export function readDashboardCache(store: KeyValueStore): JsonDashboardData | null {
-  const cache = getJson<JsonDashboardData>(store, DASHBOARD_DATA);
-  return cache && typeof cache === 'object' && cache.data && typeof cache.data === 'object' ? cache : null;
+  const cache = readJson(store, KEY.DASHBOARD_DATA);
+  if (cache === null || typeof cache !== 'object' || Array.isArray(cache)) return null;
+  const { status, data } = cache as { status?: unknown; data?: unknown };
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? { status: typeof status === 'number' ? status : 200, data: data as ReplyBody } : null;
 }

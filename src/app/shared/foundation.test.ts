@@ -11,12 +11,12 @@ const tpl = () => Promise.resolve({});
 describe('wiring the components', () => {
   it('walks requirements depth first, each component once, later filters replacing earlier', () => {
     const shared: AppComponent = { name: 'shared', filters: { f: () => 'shared' } };
-    const a: AppComponent = { name: 'a', requires: [shared], states: [{ name: 'one', template: tpl }], filters: { f: () => 'a' } };
-    const b: AppComponent = { name: 'b', requires: [shared, a], states: [{ name: 'two', template: tpl }] };
+    const a: AppComponent = { name: 'a', requires: [shared], states: [{ name: 'login', template: tpl }], filters: { f: () => 'a' } };
+    const b: AppComponent = { name: 'b', requires: [shared, a], states: [{ name: 'splash', template: tpl }] };
     const c: AppComponent = { name: 'c', filters: { f: () => 'c' } };
     const w = wire({ name: 'root', requires: [b, c] });
     expect(w.order).toEqual(['shared', 'a', 'b', 'c', 'root']);
-    expect(w.states.map((s) => s.name)).toEqual(['one', 'two']);
+    expect(w.states.map((s) => s.name)).toEqual(['login', 'splash']);
     expect((w.filters.f as () => string)()).toBe('c');
   });
 });

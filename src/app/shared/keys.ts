@@ -36,10 +36,10 @@ export interface JsonKeys {
   STUDENT_INFO: unknown[];
   /** The last qualifying `getDashBoardUtils` reply (status and body). */
   DASHBOARD_DATA: { status: number; data: unknown };
-  /** The test list's last `data`. */
-  TESTLIST_DATA: unknown[];
-  /** The encoded id of the test last launched from the list. */
-  TESTid: string | null;
+  /** The test list's last `data`, as the server sent it; nothing reads it back. */
+  TESTLIST_DATA: unknown;
+  /** The encoded id of the test last launched from the list, as the list gave it (null for none). */
+  TESTid: unknown;
   /** The registration's course list. */
   courseData: unknown;
   /** The attempt a report, solution or analysis screen shows. */

@@ -11,6 +11,7 @@ import {
   menuIconVisible,
   profileMenuVisible,
   sideMenuEnabled,
+  stateEntering,
   type ShellState,
 } from './shell';
 
@@ -103,5 +104,24 @@ describe('flags', () => {
     s.hideMenu = '0';
     expect(backIconVisible(s)).toBe(true);
     expect(menuIconVisible(s)).toBe(true);
+  });
+});
+
+describe('entering a state', () => {
+  it.each<[string, boolean, boolean | 'unchanged']>([
+    // state, header latched, side menu allowed afterwards
+    ['dashboard', true, true],
+    ['tabs', true, 'unchanged'],
+    ['splash', false, false],
+    ['login', false, 'unchanged'],
+    ['no-such-state', false, 'unchanged'],
+  ])('%s', (name, latched, sideMenu) => {
+    for (const before of [true, false]) {
+      const s = createShellState();
+      s.sideMenuAllowed = before;
+      stateEntering(s, name);
+      expect(s.headerEverShown).toBe(latched);
+      expect(s.sideMenuAllowed).toBe(sideMenu === 'unchanged' ? before : sideMenu);
+    }
   });
 });

@@ -4,6 +4,7 @@
  */
 import { reactive } from 'vue';
 import type { NewsEntry } from '@/app/components/news/news';
+import { isStateName, type StateName } from '@/app/states';
 
 export type Flag = 0 | 1 | '0' | '1' | boolean | undefined;
 
@@ -23,17 +24,28 @@ export interface ShellFlags {
 /** An amount as the server wrote it: usually a text such as "1999", at times a number. */
 export type PackageAmount = string | number | null;
 
+/**
+ * Values one screen hands to the next. They live from start-up until the app ends, are never
+ * stored, and keep their value until a screen overwrites them.
+ */
 export interface HandOver {
+  /** The id of the thread to open: a doubt's `DQ_ID` (ask an expert) or a query's `QN_ID` (help desk). */
   askQuesID?: string;
   /** The news entries of the last successful load, prepared for display; the list and the detail show them. */
   newsList?: NewsEntry[];
   /** The 0-based position of the news row last tapped. */
   newsId?: number;
+  /** The help desk's list of queries, as the server last sent it. */
+  ques?: unknown;
   /** The last "Message" notification tapped: its text, heading and date. */
   msg?: string;
   header?: string;
   date?: string;
+  /** The id of the subject whose topics the topic-wise report shows. */
+  SubjectId?: string;
+  /** The language chosen on the instruction screen (0 the first). */
   testLanguage?: number;
+  /** The address the sign-in form shows: handed over by the password mail and the registration. */
   emailForgot?: string;
   /** The opened package's `COST`, as the server sent it; kept until the next package arrives. */
   cost?: PackageAmount;
@@ -51,7 +63,6 @@ export interface HandOver {
   panelImg?: string;
   /** The package picture folder chosen by the dashboard from the window width. */
   screenTab?: string;
-  SubjectId?: string;
   /** The header's profile menu calls these; the profile screen places them here when it is built. */
   editfun?: () => void;
   logoutFun?: (choice?: 'yes' | 'no') => void;
@@ -121,7 +132,7 @@ export function fullScreenPreset(s: ShellState): void {
 }
 
 /** The screens that make the header bar visible for good as they enter. */
-export const HEADER_LATCH_STATES: readonly string[] = ['dashboard', 'tabs'];
+export const HEADER_LATCH_STATES: readonly StateName[] = ['dashboard', 'tabs'];
 
 /** The header bar has been shown once: from now on `hideHeader` alone hides it. */
 export function latchHeader(s: ShellState): void {
@@ -148,7 +159,15 @@ export function sideMenuEnabled(s: ShellState): boolean {
 }
 
 /** Entering these states takes the side menu away outright (false) or gives it back (true). */
-export const SIDE_MENU_LATCH_STATES: Readonly<Record<string, boolean>> = { splash: false, dashboard: true };
+export const SIDE_MENU_LATCH_STATES: Readonly<Partial<Record<StateName, boolean>>> = { splash: false, dashboard: true };
+
+/** What entering a state does to the shell before its screen is shown (the two latches above). */
+export function stateEntering(s: ShellState, name: string): void {
+  if (!isStateName(name)) return;
+  if (HEADER_LATCH_STATES.includes(name)) latchHeader(s);
+  const sideMenu = SIDE_MENU_LATCH_STATES[name];
+  if (sideMenu !== undefined) s.sideMenuAllowed = sideMenu;
+}
 
 /**
  * The click-catcher shows until the start-up sequence writes `myleftpanelShadow`. That value is

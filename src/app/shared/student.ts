@@ -4,10 +4,8 @@
  * the one rule that also decides what the sign-in accepts.
  */
 import { KEY } from './keys';
-import { getJson, trySet, trySetJson, type KeyValueStore } from './store';
+import { readJson, trySet, trySetJson, writeText, type KeyValueStore } from './store';
 import { valueText } from './text';
-
-export const STUDENT_INFO = 'STUDENT_INFO';
 
 export interface StudentInfo {
   STUDENT_ID?: string;
@@ -25,7 +23,7 @@ export function studentList(data: unknown): StudentInfo[] | null {
 
 /** The stored student list, or null when none is stored or it cannot be read. */
 export function readStudentInfo(store: KeyValueStore): StudentInfo[] | null {
-  return studentList(getJson<unknown>(store, STUDENT_INFO));
+  return studentList(readJson(store, KEY.STUDENT_INFO));
 }
 
 /** The signed-in student (element 0 of the stored list), or null. */
@@ -69,7 +67,7 @@ export function dashboardParameter(student: StudentInfo): { courseId: string; st
  * stored the token such a reply carries: put back the token that was stored before the request.
  */
 export function restoreToken(store: KeyValueStore, before: string | null, body: object): void {
-  if (!('ACCESS_TOKEN' in body)) return;
-  if (before === null) store.remove('ACCESS_TOKEN');
-  else store.set('ACCESS_TOKEN', before);
+  if (!(KEY.ACCESS_TOKEN in body)) return;
+  if (before === null) store.remove(KEY.ACCESS_TOKEN);
+  else writeText(store, KEY.ACCESS_TOKEN, before);
 }

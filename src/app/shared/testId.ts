@@ -4,6 +4,8 @@
  * so decoding never throws.
  */
 import type { ScreenContext } from './context';
+import { KEY } from './keys';
+import { writeText } from './store';
 
 /** Decodes a base64 test id; null when it is not valid base64 or decodes to nothing. */
 export function decodeTestId(id: unknown): string | null {
@@ -37,8 +39,8 @@ export function launchTest(
     ctx.debug.log(operation + ': the test id is not valid base64');
     return false;
   }
-  ctx.store.set('TEST_ID', testId);
-  ctx.store.set('FROM_TAB', fromTab);
+  writeText(ctx.store, KEY.TEST_ID, testId);
+  writeText(ctx.store, KEY.FROM_TAB, fromTab);
   ctx.nav.go('instruction');
   return true;
 }

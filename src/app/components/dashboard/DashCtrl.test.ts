@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { reactive } from 'vue';
-import { createTestContext, fail, flush, noConnection, refuseWrites, serverError, TEST_BASE_URL, type TestContext } from '@/testing';
+import { bindScreen, createTestContext, fail, flush, noConnection, refuseWrites, serverError, TEST_BASE_URL, type TestContext } from '@/testing';
 import type { ServerReply } from '@/assets/services';
 import { isOn } from '@/app/shared/shell';
 import { DEFAULT_PHOTO } from '@/app/components/profile/photo';
@@ -48,7 +47,7 @@ function setup(options: { cache?: Body; width?: number; info?: unknown } = {}) {
   const stored: Record<string, string> = { STUDENT_INFO: JSON.stringify(options.info ?? [student]) };
   if (options.cache) stored.DASHBOARD_DATA = JSON.stringify({ status: 200, data: options.cache });
   const ctx = createTestContext(stored);
-  const ctrl = reactive(new DashCtrl(ctx)) as DashCtrl;
+  const ctrl = new DashCtrl(ctx);
   return { ctx, ctrl, build: () => ctrl.init(options.width ?? 390) };
 }
 
@@ -294,21 +293,28 @@ describe('the shell on the dashboard', () => {
 });
 
 describe('the menu icon', () => {
-  it('turns a full circle 200 ms after the hub is left and spins upright when the hub is shown again', () => {
-    const { ctx, ctrl, build } = setup();
+  /** The hub bound as its template binds it, with the navigator following the page's entries. */
+  function hub() {
+    const ctx = createTestContext({ STUDENT_INFO: JSON.stringify([student]) });
     ctx.gateway.answer('getDashBoardUtils', noConnection);
-    build();
+    const { page, ctrl } = bindScreen(() => new DashCtrl(ctx), { enter: (c) => c.init(390) });
+    const show = () => ((ctx.nav.at = 'dashboard'), page.enter(), page.afterEnter());
+    const away = () => ((ctx.nav.at = 'profile'), page.leave(), page.afterLeave());
+    return { ctx, ctrl, show, away };
+  }
+
+  it('turns a full circle 200 ms after the hub is left and spins upright when the hub is shown again', () => {
+    const { ctx, show, away } = hub();
+    show();
     // The first visit shows it upright at once: there is no earlier visit to spin back from.
     expect(ctx.shell.menuIconTurned).toBeFalsy();
-    ctrl.screenLeft();
+    away();
     ctx.timers.advance(199);
     expect(ctx.shell.menuIconTurned).toBeFalsy();
     ctx.timers.advance(1);
     expect(ctx.shell.menuIconTurned).toBe(true);
 
-    const again = reactive(new DashCtrl(ctx)) as DashCtrl;
-    ctrl.leave();
-    again.init(390);
+    show();
     // Painted turned once, then set upright, which the header shows as the spin.
     expect(ctx.shell.menuIconTurned).toBe(true);
     ctx.timers.advance(50);
@@ -316,16 +322,26 @@ describe('the menu icon', () => {
   });
 
   it('does not turn when the student is back within 200 ms', () => {
-    const { ctx, ctrl, build } = setup();
-    ctx.gateway.answer('getDashBoardUtils', noConnection);
-    build();
-    ctrl.screenLeft();
+    const { ctx, show, away } = hub();
+    show();
+    away();
     ctx.timers.advance(100);
-    // The new build replaces this one, which stops all it started.
-    ctrl.leave();
-    reactive(new DashCtrl(ctx)).init(390);
+    show();
     ctx.timers.advance(500);
     expect(ctx.shell.menuIconTurned).toBeFalsy();
+  });
+
+  it('a visit that is left stops its banners and its spin', () => {
+    const { ctx, ctrl, show, away } = hub();
+    show();
+    away();
+    ctx.timers.advance(200);
+    show();
+    const visit = ctrl.value;
+    away();
+    // Only the turn of the visit just left is still to come.
+    expect(ctx.timers.pending()).toBe(1);
+    expect(visit.bannerIndex).toBe(0);
   });
 });
 

@@ -10,6 +10,8 @@ import { plainDescriptions, type PackageEntry } from '@/app/components/buypackag
 import { hubPreset } from '@/app/shared/shell';
 import { photoOrDefault } from '@/app/components/profile/photo';
 import { launchTest } from '@/app/shared/testId';
+import { KEY } from '@/app/shared/keys';
+import { writeText } from '@/app/shared/store';
 import { dashboardParameter, readStudent } from '@/app/shared/student';
 import { valueText } from '@/app/shared/text';
 
@@ -114,11 +116,13 @@ export class DashCtrl {
 
   private bannerTimer: number | undefined;
   private menuTimer: number | undefined;
-  private left = false;
 
   constructor(private readonly ctx: ScreenContext) {}
 
-  /** The screen's build; `windowWidth` is the window's inner width in pixels. */
+  /**
+   * The screen's build, on every entry (each visit has a controller of its own); the template
+   * binds it in place of `enter()` to hand it the window's inner width in pixels.
+   */
   init(windowWidth: number): void {
     const { ctx } = this;
     ctx.ui.showLoader();
@@ -132,10 +136,13 @@ export class DashCtrl {
     ctx.shell.panelImg = photoOrDefault(student.PHOTO);
     ctx.shell.name = valueText(student.STUDENT_NAME);
     ctx.shell.course = valueText(student.COURSE_NAME);
-    this.enter();
+    hubPreset(ctx.shell, DASHBOARD_TITLE);
+    if (ctx.shell.menuIconTurned) {
+      this.menuTimer = ctx.timers.setTimeout(() => (ctx.shell.menuIconTurned = false), MENU_UPRIGHT_MS);
+    }
 
     const cache = readDashboardCache(ctx.store);
-    if (cache) this.paint(cache.data);
+    if (cache) this.apply(cache.data, 'cache');
 
     void ctx.serverCallService
       .async(dashboardParameter(student), 'getDashBoardUtils')
@@ -146,57 +153,26 @@ export class DashCtrl {
       onOwn: () => void ctx.exitService.onBackbut(),
       elsewhere: () => ctx.nav.back(),
     });
-    this.startBanners();
+    this.bannerTimer = ctx.timers.setInterval(() => {
+      const n = this.list.length;
+      this.bannerIndex = n ? (this.bannerIndex + 1) % n : 0;
+    }, BANNER_INTERVAL_MS);
   }
 
-  /** Each time the screen comes into view (also back from the stack). */
-  enter(): void {
-    const { shell, timers } = this.ctx;
-    this.left = false;
-    hubPreset(shell, DASHBOARD_TITLE);
-    if (shell.menuIconTurned) {
-      timers.clearTimeout(this.menuTimer);
-      this.menuTimer = timers.setTimeout(() => (shell.menuIconTurned = false), MENU_UPRIGHT_MS);
-    }
-    this.startBanners();
-  }
-
-  /** Stops what this build runs (also when it is replaced by a new build of the screen). */
+  /** Stops what this visit runs. */
   leave(): void {
-    this.left = true;
     this.ctx.timers.clearInterval(this.bannerTimer);
     this.bannerTimer = undefined;
     this.ctx.timers.clearTimeout(this.menuTimer);
     this.menuTimer = undefined;
   }
 
-  /** The student went from the hub to another screen. */
-  screenLeft(): void {
-    const { shell, timers } = this.ctx;
-    this.leave();
-    this.menuTimer = timers.setTimeout(() => (shell.menuIconTurned = true), MENU_TURN_MS);
-  }
-
-  private startBanners(): void {
-    if (this.bannerTimer !== undefined || this.left) return;
-    this.bannerTimer = this.ctx.timers.setInterval(() => {
-      const n = this.list.length;
-      this.bannerIndex = n ? (this.bannerIndex + 1) % n : 0;
-    }, BANNER_INTERVAL_MS);
-  }
-
-  /** Paints from a cached body. */
-  paint(body: ReplyBody): void {
-    this.paintBannersAndModules(body);
-    Object.assign(this, badge(part(body, 'notification_count')));
-    const top = part(body, 'top_package');
-    if (succeeded(top)) {
-      const entries = list<PackageEntry>(top.data);
-      // The cache is left as stored; only the copy on screen is turned into plain text.
-      this.packages = entries ? plainDescriptions(structuredClone(entries)) : undefined;
-    }
-    const upcoming = part(body, 'upcoming_test');
-    if (succeeded(upcoming)) this.tests = upcomingTests(upcoming);
+  /** The hub is out of view: its menu icon turns, unless the student is back on the hub by then. */
+  afterLeave(): void {
+    const { shell, timers, nav } = this.ctx;
+    timers.setTimeout(() => {
+      if (nav.current() !== 'dashboard') shell.menuIconTurned = true;
+    }, MENU_TURN_MS);
   }
 
   /** The reply of `getDashBoardUtils`. */
@@ -205,42 +181,47 @@ export class DashCtrl {
     ctx.ui.hideLoader();
     const body = dashboardBody(reply);
     if (!body) return;
+    this.apply(body, 'server');
+    // A full store keeps the previous cache; the screen already shows the fresh bundle.
+    const cached = storeDashboardReply(ctx.store, reply);
+    if (cached && !cached.ok) ctx.debug.log('DASHBOARD_DATA not stored: ' + String(cached.error));
+  }
 
-    // Banners and tiles come from the cache when there is one; a refresh does not move them.
-    if (!readDashboardCache(ctx.store)) this.paintBannersAndModules(body);
+  /**
+   * Shows a bundle: the stored one as the screen is built (`cache`), or the server's fresh one
+   * (`server`). They differ in three things: a fresh bundle moves banners and tiles only while
+   * no cache is stored (they lag one visit behind otherwise); a stored bundle is left as stored,
+   * while a fresh one has its descriptions turned into plain text in place, so that it is stored
+   * so; and only a fresh bundle tells whether packages are available or their limit exceeded.
+   */
+  private apply(body: ReplyBody, from: 'cache' | 'server'): void {
+    if (from === 'cache' || !readDashboardCache(this.ctx.store)) {
+      const banner = part(body, 'banner');
+      if (succeeded(banner)) {
+        this.list = list<BannerEntry>(banner.data) ?? [];
+        if (this.bannerIndex >= this.list.length) this.bannerIndex = 0;
+      }
+      const modules = part(body, 'module');
+      if (succeeded(modules)) this.appModule = list<ModuleEntry>(modules.data) ?? [];
+    }
 
     Object.assign(this, badge(part(body, 'notification_count')));
 
     const top = part(body, 'top_package');
     if (succeeded(top)) {
       const entries = list<PackageEntry>(top.data);
-      if (entries) plainDescriptions(entries);
-      this.packages = entries;
-      this.limitExceedd = top.msg;
-      this.dashPackagesNotAvail = true;
-    } else {
+      this.packages = entries && plainDescriptions(from === 'cache' ? structuredClone(entries) : entries);
+      if (from === 'server') {
+        this.limitExceedd = top.msg;
+        this.dashPackagesNotAvail = true;
+      }
+    } else if (from === 'server') {
       this.limitExceedd = top?.msg;
       this.dashlimitExceedd = oneFlag(top?.msg);
     }
 
     const upcoming = part(body, 'upcoming_test');
     if (succeeded(upcoming)) this.tests = upcomingTests(upcoming);
-
-    // A full store keeps the previous cache; the screen already shows the fresh bundle.
-    const cached = storeDashboardReply(ctx.store, reply);
-    if (cached && !cached.ok) ctx.debug.log('DASHBOARD_DATA not stored: ' + String(cached.error));
-  }
-
-  private paintBannersAndModules(body: ReplyBody): void {
-    const banner = part(body, 'banner');
-    if (succeeded(banner)) this.setBanners(banner.data);
-    const modules = part(body, 'module');
-    if (succeeded(modules)) this.appModule = list<ModuleEntry>(modules.data) ?? [];
-  }
-
-  private setBanners(data: unknown): void {
-    this.list = list<BannerEntry>(data) ?? [];
-    if (this.bannerIndex >= this.list.length) this.bannerIndex = 0;
   }
 
   /** The top packages that get a card (an empty list counts as none). */
@@ -264,7 +245,7 @@ export class DashCtrl {
 
   /** The active button of a package card. */
   packageDetail(packageId: unknown): void {
-    this.ctx.store.set('PACK_DETAIL_BUTTON_ID', valueText(packageId));
+    writeText(this.ctx.store, KEY.PACK_DETAIL_BUTTON_ID, valueText(packageId));
     this.ctx.nav.go('packagedetail');
   }
 

@@ -1,7 +1,6 @@
 /**
- * The dashboard hub. It is wired after the side menu's component and brings the side menu's
- * controller `leftPanel` as an empty one: the menu runs no logic and shows only what this screen
- * writes into the shell state (picture, name, course).
+ * The dashboard hub. It is wired after the side menu's component; the menu shows only what this
+ * screen writes into the shell state (picture, name, course).
  */
 import type { AppComponent } from '@/app/shared/components';
 import { leftPanelmodule } from '@/app/shared/leftpanel/module';

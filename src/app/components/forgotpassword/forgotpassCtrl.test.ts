@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { createTestContext, fail, noConnection, ok, serverError, type TestContext } from '@/testing';
+import { bindScreen, createTestContext, fail, noConnection, ok, serverError, type TestContext } from '@/testing';
 import type { ServerReply } from '@/assets/services';
 import { forgotpassCtrl } from './forgotpassCtrl';
 
 function setUp(): { ctx: TestContext; ctrl: forgotpassCtrl } {
   const ctx = createTestContext();
-  return { ctx, ctrl: new forgotpassCtrl(ctx) };
+  const ctrl = new forgotpassCtrl(ctx);
+  ctrl.enter();
+  return { ctx, ctrl };
 }
 
 describe('the password mail checks', () => {
@@ -85,6 +87,20 @@ describe('the screen', () => {
     ctx.nav.at = 'dashboard';
     ctx.backKey.handle('dashboard');
     expect(ctx.platform.calls).toEqual(['confirm Do you want to exit?']);
+  });
+
+  it('is kept: coming back shows the address as typed and leaves the rule of a later screen in force', () => {
+    const ctx = createTestContext();
+    const { page, ctrl } = bindScreen(() => new forgotpassCtrl(ctx), { kept: true });
+    page.enter();
+    const first = ctrl.value;
+    first.emailText = 'asha@exam';
+    page.leave();
+    ctx.backKey.register({ owner: 'login', onOwn: () => undefined, elsewhere: () => undefined });
+    page.enter();
+    expect(ctrl.value).toBe(first);
+    expect(ctrl.value.emailText).toBe('asha@exam');
+    expect(ctx.backKey.inForce()?.owner).toBe('login');
   });
 
   it('"Login" opens sign-in', () => {

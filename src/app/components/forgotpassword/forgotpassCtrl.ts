@@ -2,12 +2,12 @@
  * The password mail: asks the server to mail the password to an address and hands that address
  * back to the sign-in form. The screen is kept once built, so it shows again as it was left.
  */
-import { markRaw } from 'vue';
 import type { ScreenContext } from '@/app/shared/context';
 import { emailFieldMessage, emailFormPattern, emailValue } from '@/app/shared/forms';
+import { KEY } from '@/app/shared/keys';
 import { readReply } from '@/app/shared/reply';
-
-export const ENTER_EMAIL_TEXT = 'Please Enter Email First.';
+import { writeText } from '@/app/shared/store';
+import { ENTER_EMAIL_TEXT } from '@/app/shared/texts';
 export const MAIL_SENT_TEXT = 'Your password has been sent to your e-mail address.';
 export const NO_RECORD_TEXT = ' No Record Found. ';
 
@@ -15,13 +15,18 @@ export class forgotpassCtrl {
   emailText = '';
   afterBlur: 0 | 1 = 0;
   private busy = false;
+  private built = false;
 
-  /** Built once; its back-key rule is registered only then. */
-  // Kept raw: the template makes the controller reactive, the context must stay as it is.
-  private readonly ctx: ScreenContext;
+  constructor(private readonly ctx: ScreenContext) {}
 
-  constructor(ctx: ScreenContext) {
-    this.ctx = markRaw({ ...ctx });
+  /**
+   * Runs on every entry of the kept screen. Its back-key rule is registered with the first entry
+   * only: coming back to the screen leaves in force whatever rule a later screen registered.
+   */
+  enter(): void {
+    if (this.built) return;
+    this.built = true;
+    const { ctx } = this;
     ctx.backKey.register({
       owner: 'forgotpass',
       onOwn: () => ctx.nav.stackBack(),
@@ -64,7 +69,7 @@ export class forgotpassCtrl {
           // Not awaited: the message stays up over the sign-in screen until the student closes it.
           void ctx.ui.showAlert(MAIL_SENT_TEXT);
           ctx.shell.emailForgot = trimmed;
-          ctx.store.set('forgetPassSuccess', '1');
+          writeText(ctx.store, KEY.forgetPassSuccess, '1');
           ctx.nav.go('login');
         },
         // Every refusal is told as no record found; a reply without a body says nothing.

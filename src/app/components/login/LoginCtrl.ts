@@ -3,14 +3,13 @@
  * session, fetches the dashboard bundle with the new token and opens the dashboard.
  */
 import type { ScreenContext } from '@/app/shared/context';
-import { failureText, readReply } from '@/app/shared/reply';
-import { dashboardParameter, restoreToken, storeSession, studentList } from '@/app/shared/student';
-import { storeDashboardReply } from '@/app/shared/dashboardCache';
+import { failureText } from '@/app/shared/reply';
+import { signIn } from '@/app/shared/session';
+import { NO_CONNECTION_TEXT } from '@/app/shared/texts';
 import { KEY } from '@/app/shared/keys';
 import { writeText } from '@/app/shared/store';
 import { REQUIRED_TEXT, emailFieldMessage, emailFormPattern, emailValue } from '@/app/shared/forms';
 
-export const NO_CONNECTION_TEXT = 'Please check your internet connection. ';
 export const INVALID_EMAIL_ALERT = 'Please enter valid Email ID.';
 
 export class LoginCtrl {
@@ -102,49 +101,37 @@ export class LoginCtrl {
 
     this.busy = true;
     ctx.ui.showLoader();
-    const tokenBefore = ctx.store.get(KEY.ACCESS_TOKEN);
     try {
-      const reply = await ctx.serverCallService.async({ email, password }, 'checkLogin');
-      const stopped = (text?: string): null => {
-        ctx.ui.hideLoader();
-        if (text !== undefined) void ctx.ui.showAlert(text);
-        return null;
-      };
       // The overlay stays up on success, until the dashboard opens.
-      const students = readReply(
-        reply,
-        ctx.ui,
-        {
-          noConnection: () => stopped(NO_CONNECTION_TEXT),
-          serverError: () => stopped(),
-          success: (body) => {
-            const list = studentList(body.data);
-            if (list) return list;
-            // A "success" without a student list is no session: nothing is stored, not even the
-            // token the gateway took from the reply.
-            restoreToken(ctx.store, tokenBefore, body);
-            return stopped(failureText(body));
-          },
-          // A reply without a body says nothing worth a pop-up.
-          failure: (body, text) => stopped(body ? text : undefined),
-        },
-        { hideLoader: false },
-      );
-      if (!students) return;
-
-      // A full store stops the sign-in where it is, with the overlay down.
-      const refused = (error: unknown): void => {
+      const result = await signIn(ctx, { email, password }, { serverErrorStops: true });
+      if (result.kind === 'signedIn' && result.cache?.ok !== false) {
+        this.hideForm = true;
+        ctx.nav.go('dashboard');
         ctx.ui.hideLoader();
-        ctx.debug.log('sign-in stopped: ' + String(error));
-      };
-      const session = storeSession(ctx.store, students);
-      if (!session.ok) return refused(session.error);
-      const dash = await ctx.serverCallService.async(dashboardParameter(session.student), 'getDashBoardUtils');
-      const cached = storeDashboardReply(ctx.store, dash);
-      if (cached && !cached.ok) return refused(cached.error);
-      this.hideForm = true;
-      ctx.nav.go('dashboard');
+        return;
+      }
       ctx.ui.hideLoader();
+      switch (result.kind) {
+        case 'signedIn':
+          // A full store refused the dashboard bundle: the sign-in stops here, free for another try.
+          if (result.cache?.ok === false) ctx.debug.log('sign-in stopped: ' + String(result.cache.error));
+          break;
+        case 'noConnection':
+          void ctx.ui.showAlert(NO_CONNECTION_TEXT);
+          break;
+        case 'noStudent':
+          void ctx.ui.showAlert(failureText(result.body));
+          break;
+        case 'refused':
+          // A reply without a body says nothing worth a pop-up.
+          if (result.body) void ctx.ui.showAlert(result.text);
+          break;
+        case 'notStored':
+          ctx.debug.log('sign-in stopped: ' + String(result.error));
+          break;
+        case 'serverError':
+          break;
+      }
     } finally {
       this.busy = false;
     }

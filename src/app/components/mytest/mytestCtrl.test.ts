@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestContext, fail, flush, noConnection, ok, refuseWrites, serverError, type TestContext } from '@/testing';
+import { bindScreen, createTestContext, fail, flush, noConnection, ok, refuseWrites, serverError, type TestContext } from '@/testing';
 import { cardOf, mytestCtrl, type TestListTab } from './mytestCtrl';
 
 const b64 = (s: string) => btoa(s);
@@ -20,7 +20,7 @@ async function open(store: Record<string, string> = { courseIds: '3', batchIds: 
   const ctx = createTestContext(store);
   ctx.gateway.answer('getTestList', reply);
   const ctrl = new mytestCtrl(ctx);
-  await ctrl.build();
+  await ctrl.enter();
   await flush();
   return { ctx, ctrl };
 }
@@ -57,7 +57,7 @@ describe('building the list', () => {
     const ctx = createTestContext({ courseIds: '3', batchIds: '7' });
     const held = ctx.gateway.hold('getTestList');
     const ctrl = new mytestCtrl(ctx);
-    const built = ctrl.build();
+    const built = ctrl.enter();
     expect(ctx.gateway.requests.map((r) => [r.action, r.parameter])).toEqual([['getTestList', { courseId: '3', streamId: '7' }]]);
     expect(ctx.ui.loaderShown).toBe(true);
     expect(ctx.shell.headerName).toBe('My Test');
@@ -105,7 +105,7 @@ describe('building the list', () => {
     refuseWrites(ctx.store, 'TESTLIST_DATA');
     ctx.gateway.answer('getTestList', ok(tabs));
     const ctrl = new mytestCtrl(ctx);
-    await ctrl.build();
+    await ctrl.enter();
     await flush();
     expect(ctrl.tabs).toEqual(tabs);
     expect(ctx.ui.alerts).toEqual([]);
@@ -114,13 +114,19 @@ describe('building the list', () => {
   });
 
   it('a second entry builds afresh and asks again', async () => {
-    const { ctx, ctrl } = await open();
-    ctrl.selectTab(2);
+    const ctx = createTestContext({ courseIds: '3', batchIds: '7' });
+    ctx.gateway.answer('getTestList', ok(tabs));
+    const { page, ctrl } = bindScreen(() => new mytestCtrl(ctx));
+    page.enter();
+    await flush();
+    ctrl.value.selectTab(2);
     ctx.gateway.answer('getTestList', ok([tabs[0]]));
-    await ctrl.build();
+    page.leave();
+    page.enter();
+    expect([ctrl.value.tabs, ctrl.value.selectedTab]).toEqual([null, 0]);
+    await flush();
     expect(ctx.gateway.actions()).toEqual(['getTestList', 'getTestList']);
-    expect(ctrl.tabs).toEqual([tabs[0]]);
-    expect(ctrl.selectedTab).toBe(0);
+    expect(ctrl.value.tabs).toEqual([tabs[0]]);
   });
 });
 

@@ -3,14 +3,13 @@
  * reports it, and the launch that hands the row's plain test id to the instruction screen.
  * The list is asked for on every entry; a stored copy is kept but never shown.
  */
-import { markRaw } from 'vue';
 import type { ScreenContext } from '@/app/shared/context';
+import { KEY } from '@/app/shared/keys';
 import { readReply } from '@/app/shared/reply';
+import { setJson, trySetJson } from '@/app/shared/store';
 import { innerScreenPreset } from '@/app/shared/shell';
 import { launchTest } from '@/app/shared/testId';
 import { valueText } from '@/app/shared/text';
-import { KEY } from '@/app/shared/keys';
-import { trySetJson } from '@/app/shared/store';
 
 export interface TestListEntry {
   TEST_ID?: unknown;
@@ -67,12 +66,7 @@ export class mytestCtrl {
   /** The tab shown, 0-based. */
   selectedTab = 0;
 
-  private readonly ctx: ScreenContext;
-
-  constructor(ctx: ScreenContext) {
-    // The context is the app's services, not screen state: kept out of the screen's reactivity.
-    this.ctx = markRaw(ctx) as ScreenContext;
-  }
+  constructor(private readonly ctx: ScreenContext) {}
 
   /** Each tab takes an equal share of the strip. */
   get tabWidth(): string {
@@ -83,18 +77,16 @@ export class mytestCtrl {
     return cardOf(entry);
   }
 
-  /** The screen's entry, on every visit. */
-  async build(): Promise<void> {
+  /** The screen's entry, on every visit (each has a controller of its own). */
+  async enter(): Promise<void> {
     const { ctx } = this;
-    this.tabs = null;
-    this.selectedTab = 0;
     ctx.shell.headerName = 'My Test';
     ctx.backKey.register({
       owner: 'mytest',
       onOwn: () => ctx.nav.go('dashboard'),
       elsewhere: () => (ctx.nav.current() === 'mytestreports' ? ctx.nav.go('dashboard') : ctx.nav.back()),
     });
-    const pending = ctx.serverCallService.async({ courseId: ctx.store.get('courseIds'), streamId: ctx.store.get('batchIds') }, 'getTestList');
+    const pending = ctx.serverCallService.async({ courseId: ctx.store.get(KEY.courseIds), streamId: ctx.store.get(KEY.batchIds) }, 'getTestList');
     ctx.ui.showLoader();
     this.viewLoaded();
     const reply = await pending;
@@ -124,7 +116,7 @@ export class mytestCtrl {
 
   /** The launch: START TEST, REDO TEST and RESUME TEST. */
   onQuestionview(testId: unknown, testType: unknown): void {
-    this.ctx.store.set('TESTid', JSON.stringify(testId ?? null));
+    setJson(this.ctx.store, KEY.TESTid, testId ?? null);
     launchTest(this.ctx, testId, valueText(testType), 'onQuestionview');
   }
 }

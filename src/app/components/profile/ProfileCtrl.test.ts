@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
-import { createTestContext, fail, flush, noConnection, ok, refuseWrites, serverError, TEST_BASE_URL } from '@/testing';
+import { bindScreen, createTestContext, fail, flush, noConnection, ok, refuseWrites, serverError, TEST_BASE_URL } from '@/testing';
 import type { ServerReply } from '@/assets/services';
 import type { PickedFile } from '@/platform/types';
 import { DEFAULT_PHOTO } from './photo';
@@ -52,7 +52,6 @@ function setup(o: Setup = {}) {
       },
     }),
   ) as ProfileCtrl;
-  ctrl.init();
   ctrl.enter();
   return { ctx, ctrl, uploads };
 }
@@ -98,6 +97,24 @@ describe('building the profile screen', () => {
   it.each(['data:image/jpg;base64,', 'data:image/;base64,'])('PHOTO %s shows the default picture', (photo) => {
     const { ctrl } = setup({ info: [{ ...student, PHOTO: photo }] });
     expect(ctrl.imagePath).toBe(DEFAULT_PHOTO);
+  });
+
+  it("each visit starts in view mode, and the header's menu acts on the visit on screen", () => {
+    const ctx = createTestContext({ STUDENT_INFO: JSON.stringify([student]) });
+    const { page, ctrl } = bindScreen(() => new ProfileCtrl(ctx));
+    page.enter();
+    const first = ctrl.value;
+    ctx.shell.editfun!();
+    ctx.shell.logoutFun!();
+    expect([first.profileEditable, first.logoutWrapper]).toEqual([0, 1]);
+    page.leave();
+    page.enter();
+    expect(ctrl.value).not.toBe(first);
+    expect([ctrl.value.profileEditable, ctrl.value.logoutWrapper]).toEqual([1, 0]);
+    expect(ctx.shell.profileMenuActive).toEqual({ edit: false, logout: false });
+    ctx.shell.editfun!();
+    expect([first.profileEditable, ctrl.value.profileEditable]).toEqual([0, 0]);
+    expect(ctx.shell.profileMenuActive).toEqual({ edit: true, logout: false });
   });
 
   it("the header's menu toggles edit mode and opens the logout box on this screen", () => {

@@ -7,10 +7,9 @@ import type { ScreenContext } from '@/app/shared/context';
 import { readReply } from '@/app/shared/reply';
 import { innerScreenPreset } from '@/app/shared/shell';
 import { KEY } from '@/app/shared/keys';
-import { trySetJson } from '@/app/shared/store';
-import { STUDENT_INFO, readStudentInfo, studentIdOf, type StudentInfo } from '@/app/shared/student';
+import { trySetJson, writeText } from '@/app/shared/store';
+import { readStudentInfo, studentIdOf, type StudentInfo } from '@/app/shared/student';
 import { valueText } from '@/app/shared/text';
-import { DASHBOARD_DATA } from '@/app/shared/dashboardCache';
 import type { PickedFile } from '@/platform/types';
 import { photoOrDefault } from './photo';
 import { scaleImage, type ImageScaler } from './scaleImage';
@@ -93,15 +92,12 @@ export class ProfileCtrl {
     return readStudentInfo(this.ctx.store);
   }
 
-  /** The screen's build. */
-  init(): void {
+  /** The screen's build, on every entry (each visit has a controller of its own). */
+  enter(): void {
     const { ctx } = this;
+    innerScreenPreset(ctx.shell, PROFILE_TITLE, 0);
     ctx.ui.showLoader();
     ctx.timers.setTimeout(() => ctx.ui.hideLoader(), OVERLAY_MS);
-
-    this.profileEditable = 1;
-    ctx.shell.profileBox = 0;
-    ctx.shell.headerName = PROFILE_TITLE;
 
     const s = this.record()?.[0] ?? {};
     this.formData = {
@@ -115,10 +111,8 @@ export class ProfileCtrl {
     };
     this.course = valueText(s.COURSE_NAME);
     this.imagePath = photoOrDefault(s.PHOTO);
-    this.logoutWrapper = 0;
-    this.logoutActive = false;
 
-    // Bound while called through the reactive proxy, so the header's calls repaint this screen.
+    // The header's profile menu acts on this visit's screen.
     ctx.shell.editfun = () => this.editfun();
     ctx.shell.logoutFun = (choice) => this.logoutFun(choice);
     this.markMenu();
@@ -126,11 +120,6 @@ export class ProfileCtrl {
 
   private markMenu(): void {
     this.ctx.shell.profileMenuActive = { edit: this.profileEditable === 0, logout: this.logoutActive };
-  }
-
-  /** Each time the screen comes into view. */
-  enter(): void {
-    innerScreenPreset(this.ctx.shell, PROFILE_TITLE, 0);
   }
 
   get editing(): boolean {
@@ -270,11 +259,11 @@ export class ProfileCtrl {
     this.logoutActive = false;
     this.markMenu();
     if (choice !== 'yes') return;
-    ctx.store.remove(STUDENT_INFO);
+    ctx.store.remove(KEY.STUDENT_INFO);
     // The next student on this phone must not see this student's dashboard.
-    ctx.store.remove(DASHBOARD_DATA);
-    ctx.store.set('LOGIN_STATUS', 'logOut');
-    ctx.store.set('ACCESS_TOKEN', '');
+    ctx.store.remove(KEY.DASHBOARD_DATA);
+    writeText(ctx.store, KEY.LOGIN_STATUS, 'logOut');
+    writeText(ctx.store, KEY.ACCESS_TOKEN, '');
     ctx.nav.go('login');
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createServerCallService, type ServerReply } from '@/assets/services';
 import { createDebugLogger } from '@/assets/config';
 import { memoryStore } from '@/app/shared/store';
-import { createTestContext, fail, flush, noConnection, ok, refuseWrites, serverError, type TestContext } from '@/testing';
+import { bindScreen, createTestContext, fail, flush, noConnection, ok, refuseWrites, serverError, type TestContext } from '@/testing';
 import { LABELS, TEXTS, registrationCtrl, type RegistrationInput } from './registrationCtrl';
 
 const COURSES = [
@@ -38,7 +38,7 @@ async function setUp(initial: Record<string, string> = {}): Promise<{ ctx: TestC
   g.answer('checkLogin', ok([STUDENT], { ACCESS_TOKEN: 'tok-new' }));
   g.answer('getDashBoardUtils', { status: 200, data: { result: 'success', ...DASHBOARD } });
   const ctrl = new registrationCtrl(ctx);
-  ctrl.build();
+  ctrl.enter();
   ctx.timers.advance(0);
   await flush();
   return { ctx, ctrl };
@@ -62,7 +62,7 @@ describe('building the screen', () => {
     const states = ctx.gateway.hold('getState');
     ctx.gateway.answer('getCourses', ok(COURSES));
     const ctrl = new registrationCtrl(ctx);
-    ctrl.build();
+    ctrl.enter();
 
     expect(ctx.shell.hideLeftpanel).toBe(1);
     expect(ctrl.choices).toEqual([{ courseId: '9', courseName: 'Cached Course' }]);
@@ -103,7 +103,7 @@ describe('building the screen', () => {
     ctx.gateway.answer('getCourses', reply);
     ctx.gateway.answer('getState', ok(STATES));
     const ctrl = new registrationCtrl(ctx);
-    ctrl.build();
+    ctrl.enter();
     ctx.timers.advance(0);
     await flush();
     expect(ctrl.choices).toEqual(shown === 'CACHED' ? old : shown);
@@ -116,7 +116,7 @@ describe('building the screen', () => {
     const ctx = createTestContext();
     ctx.sessionStore.set('courseData', '{not json');
     const ctrl = new registrationCtrl(ctx);
-    ctrl.build();
+    ctrl.enter();
     expect(ctrl.choices).toEqual([]);
   });
 
@@ -126,24 +126,38 @@ describe('building the screen', () => {
     ctx.gateway.answer('getCourses', ok(COURSES));
     ctx.gateway.answer('getState', ok(STATES));
     ctx.gateway.answer('getStream', ok(STREAMS['3']));
-    const ctrl = new registrationCtrl(ctx);
-    ctrl.build();
+    const { page, ctrl } = bindScreen(() => new registrationCtrl(ctx));
+    page.enter();
     ctx.timers.advance(0);
     await flush();
-    ctrl.input.username = 'Typed';
-    ctrl.getCourse(COURSES[0]);
+    const first = ctrl.value;
+    first.input.username = 'Typed';
+    first.getCourse(COURSES[0]);
     await flush();
-    ctrl.userMsg = true;
+    first.userMsg = true;
 
-    ctrl.build();
-    expect(ctrl.input.username).toBe('');
-    expect([ctrl.course, ctrl.courseId, ctrl.userMsg, ctrl.choicesStr]).toEqual([LABELS.course, '', false, []]);
+    page.leave();
+    page.enter();
+    const again = ctrl.value;
+    expect(again.input.username).toBe('');
+    expect([again.course, again.courseId, again.userMsg, again.choicesStr]).toEqual([LABELS.course, '', false, []]);
     lateCourses.release(ok([{ courseId: 'x', courseName: 'Late' }]));
     await flush();
-    expect(ctrl.choices).toEqual([]);
+    expect(again.choices).toEqual([]);
+    expect(first.choices).toEqual([]);
+    expect(ctx.sessionStore.get('courseData')).toBeNull();
     ctx.timers.advance(0);
     await flush();
-    expect(ctrl.choices).toEqual(COURSES);
+    expect(again.choices).toEqual(COURSES);
+  });
+
+  it('a visit left before its zero delay asks for nothing', () => {
+    const ctx = createTestContext();
+    const { page } = bindScreen(() => new registrationCtrl(ctx));
+    page.enter();
+    page.leave();
+    ctx.timers.advance(0);
+    expect(ctx.gateway.requests).toEqual([]);
   });
 });
 
@@ -171,7 +185,7 @@ describe('field rules and inline messages', () => {
     ['mobile', '0876543210', false, '', '0876543210'],
   ])('%s %j (flag %s): %j, value %j', (field, typed, flag, message, value) => {
     const ctrl = new registrationCtrl(createTestContext());
-    ctrl.build();
+    ctrl.enter();
     ctrl.input[field] = typed;
     const flags = { username: 'userMsg', email: 'emailMsg', password: 'passMsg', mobile: 'mobileMsg' } as const;
     ctrl[flags[field]] = flag;
@@ -245,6 +259,38 @@ describe('Register checks the form in its order', () => {
 });
 
 describe('picking course, stream, state and city', () => {
+  it('shows the four selectors in the form\'s order, each over its own list, label and message', async () => {
+    const { ctrl } = await setUp();
+    const shown = () => ctrl.selectors.map((s) => [s.name, s.label, s.entries.map((e) => e.text), s.showEntries, s.message]);
+    expect(shown()).toEqual([
+      ['course', 'Select Course', ['JEE Main', 'NEET'], true, ''],
+      ['stream', 'Select Stream', [], true, ''],
+      ['state', 'Select State', ['Maharashtra', 'Karnataka'], true, ''],
+      ['city', 'Select City', [], false, ''],
+    ]);
+    expect(ctrl.selectors.map((s) => s.prompt)).toEqual([LABELS.course, LABELS.stream, LABELS.state, LABELS.city]);
+
+    await ctrl.signUp();
+    ctrl.input = { ...GOOD };
+    ctrl.pickEntry('course', 1);
+    await flush();
+    ctrl.pickEntry('stream', 0);
+    ctrl.pickEntry('state', 5);
+    await ctrl.signUp();
+    expect(shown()).toEqual([
+      ['course', 'NEET', ['JEE Main', 'NEET'], false, ''],
+      ['stream', 'Medical Weekend', ['Medical Weekend'], false, ''],
+      ['state', 'Select State', ['Maharashtra', 'Karnataka'], true, 'Please select state'],
+      ['city', 'Select City', [], false, ''],
+    ]);
+    expect([ctrl.courseId, ctrl.streamId, ctrl.stateId]).toEqual(['1', '11', undefined]);
+
+    // A tap on a button is the system's display operation of that selector.
+    ctrl.openSelector('state');
+    ctrl.openSelector('city');
+    expect([ctrl.stateMsg, ctrl.show1, ctrl.show2]).toEqual([false, true, true]);
+  });
+
   it('a course asks for its streams; another course drops the stream picked for the old one', async () => {
     const { ctx, ctrl } = await setUp();
     ctrl.getCourse(COURSES[0]);
@@ -503,7 +549,7 @@ describe('the automatic sign-in after registering', () => {
     await fillAll(ctrl);
     await ctrl.signUp();
     await flush();
-    ctrl.build();
+    ctrl.leave();
     dash.release({ status: 200, data: { result: 'success', ...DASHBOARD } });
     await flush();
     expect(ctx.store.get('DASHBOARD_DATA')).not.toBeNull();
@@ -535,7 +581,7 @@ it('no debug line carries the password, on the gateway\'s real logger', async ()
     },
   });
   const ctrl = new registrationCtrl({ ...ctx, serverCallService: gateway, store });
-  ctrl.build();
+  ctrl.enter();
   ctx.timers.advance(0);
   await flush();
   await fillAll(ctrl, { password: 'Very$ecret77' });

@@ -4,15 +4,15 @@
  * registers with `newUser`. When the server accepts, the new student is signed in with the same
  * address and password and taken to the dashboard.
  */
-import { markRaw } from 'vue';
-import { replyBody, type Parameter, type ReplyBody, type ServerReply } from '@/assets/services';
+import type { Parameter, ReplyBody, ServerReply } from '@/assets/services';
 import type { ScreenContext } from '@/app/shared/context';
-import { storeDashboardReply } from '@/app/shared/dashboardCache';
 import { REQUIRED_TEXT, INVALID_EMAIL_TEXT, emailFormPattern, emailValue } from '@/app/shared/forms';
+import { KEY } from '@/app/shared/keys';
 import { readReply, serverMessage } from '@/app/shared/reply';
-import { getJson } from '@/app/shared/store';
-import { dashboardParameter, restoreToken, storeSession, studentList } from '@/app/shared/student';
+import { signIn } from '@/app/shared/session';
+import { readJson, trySetJson } from '@/app/shared/store';
 import { valueText } from '@/app/shared/text';
+import { ENTER_EMAIL_TEXT, NO_CONNECTION_TEXT } from '@/app/shared/texts';
 
 export interface CourseEntry {
   courseId: string;
@@ -49,8 +49,6 @@ export interface RegistrationModel {
 
 export type TextField = keyof RegistrationInput;
 
-/** Session-only key of the last course list the server delivered. */
-export const COURSE_DATA = 'courseData';
 export const LOOKUP_LIMITS = { startLimit: '0', recordLimit: '50' } as const;
 export const MIN_PASSWORD = 6;
 export const MOBILE_LENGTH = 10;
@@ -64,7 +62,7 @@ export const LABELS = {
 
 export const TEXTS = {
   enterName: 'Please Enter Name First.',
-  enterEmail: 'Please Enter Email First.',
+  enterEmail: ENTER_EMAIL_TEXT,
   enterPassword: 'Please Enter Password.',
   enterMobile: 'Please Enter Mobile.',
   selectCourse: 'Please Select Course.',
@@ -77,7 +75,7 @@ export const TEXTS = {
   invalidEmail: INVALID_EMAIL_TEXT,
   shortPassword: 'Password must be over 6 characters',
   invalidMobile: 'Must be a valid 10 digit phone number',
-  noConnection: 'Please check your internet connection. ',
+  noConnection: NO_CONNECTION_TEXT,
   registered: 'Registration Successfully done. ',
   emailTaken: 'Your email Id is already exists!',
 } as const;
@@ -111,6 +109,122 @@ export function modelOf(input: RegistrationInput): RegistrationModel {
     password: input.password.length >= MIN_PASSWORD ? input.password : undefined,
     mobile: MOBILE_RULE.test(mobile) ? mobile : undefined,
   };
+}
+
+/** The four selectors, in the form's order. */
+export type SelectorName = 'course' | 'stream' | 'state' | 'city';
+
+/** What a selector button shows: its label, its entries as texts, and its inline message. */
+export interface SelectorView {
+  name: SelectorName;
+  /** The picked entry's name, or the "Select ..." prompt. */
+  label: string;
+  prompt: string;
+  entries: ReadonlyArray<{ key: string; text: string }>;
+  /** The controller lets the entries show. */
+  showEntries: boolean;
+  /** The inline message under the button, '' for none. */
+  message: string;
+}
+
+/** One selector's row of the table: where its list, pick and flags live on the controller. */
+interface SelectorRow<T> {
+  name: SelectorName;
+  message: string;
+  label(c: registrationCtrl): string;
+  list(c: registrationCtrl): T[];
+  text(entry: T): string;
+  key(entry: T): string;
+  shown(c: registrationCtrl): boolean;
+  armed(c: registrationCtrl): boolean;
+  /** The button's tap (the system's `display` operations). */
+  open(c: registrationCtrl): void;
+  /** An entry's tap (the system's `get...` operations). */
+  pick(c: registrationCtrl, entry: T): void;
+}
+
+interface Selector {
+  name: SelectorName;
+  view(c: registrationCtrl): SelectorView;
+  open(c: registrationCtrl): void;
+  pick(c: registrationCtrl, index: number): void;
+}
+
+function selector<T>(row: SelectorRow<T>): Selector {
+  return {
+    name: row.name,
+    view: (c) => ({
+      name: row.name,
+      label: row.label(c),
+      prompt: LABELS[row.name],
+      entries: row.list(c).map((e) => ({ key: row.key(e), text: row.text(e) })),
+      showEntries: row.shown(c),
+      message: row.armed(c) ? row.message : '',
+    }),
+    open: row.open,
+    pick: (c, index) => {
+      const entry = row.list(c)[index];
+      if (entry !== undefined) row.pick(c, entry);
+    },
+  };
+}
+
+/** The selectors over the controller's fields, which keep the system's names. */
+const SELECTORS: readonly Selector[] = [
+  selector<CourseEntry>({
+    name: 'course',
+    message: TEXTS.courseMsg,
+    label: (c) => c.course,
+    list: (c) => c.choices,
+    text: (e) => e.courseName,
+    key: (e) => String(e.courseId),
+    shown: (c) => c.show,
+    armed: (c) => c.courseMsg,
+    open: (c) => c.display(),
+    pick: (c, e) => c.getCourse(e),
+  }),
+  selector<StreamEntry>({
+    name: 'stream',
+    message: TEXTS.streamMsg,
+    label: (c) => c.stream,
+    list: (c) => c.choicesStr,
+    text: (e) => e.streamName,
+    key: (e) => String(e.streamId),
+    shown: (c) => c.showstream,
+    armed: (c) => c.streamMsg,
+    open: (c) => c.displayStream(),
+    pick: (c, e) => c.getStream(e),
+  }),
+  selector<StateEntry>({
+    name: 'state',
+    message: TEXTS.stateMsg,
+    label: (c) => c.state,
+    list: (c) => c.States,
+    text: (e) => e.STATE_NAME,
+    key: (e) => String(e.STATE_ID),
+    shown: (c) => c.show1,
+    armed: (c) => c.stateMsg,
+    open: (c) => c.display1(),
+    pick: (c, e) => c.getState(e),
+  }),
+  selector<CityEntry>({
+    name: 'city',
+    message: TEXTS.cityMsg,
+    label: (c) => c.city,
+    list: (c) => c.cities,
+    text: (e) => e.CITY_NAME,
+    key: (e) => String(e.CITY_ID),
+    shown: (c) => c.show2,
+    armed: (c) => c.cityMsg,
+    open: (c) => c.display2(),
+    pick: (c, e) => c.getCity(e),
+  }),
+];
+
+function selectorNamed(name: SelectorName): Selector {
+  const found = SELECTORS.find((s) => s.name === name);
+  if (!found) throw new Error('no selector ' + name);
+  return found;
 }
 
 export class registrationCtrl {
@@ -148,53 +262,45 @@ export class registrationCtrl {
   /** The `newUser` request is out; a second tap before the overlay is up must not send another. */
   sending = false;
 
-  private readonly ctx: ScreenContext;
-  /** Counts builds, so look-up replies of an earlier visit are set aside. */
-  private visit = 0;
+  /** Set once the visit is over: look-up replies that arrive later are set aside. */
+  private over = false;
+  private listsTimer: number | undefined;
   /** Counts stream and city requests, so a reply to an earlier pick is set aside. */
   private streamAsk = 0;
   private cityAsk = 0;
 
-  constructor(ctx: ScreenContext) {
-    // A copy marked raw: the screen makes this controller reactive, the shared context must not be.
-    this.ctx = markRaw({ ...ctx });
-  }
+  constructor(private readonly ctx: ScreenContext) {}
 
   /** The form's values, by the field rules. */
   get model(): RegistrationModel {
     return modelOf(this.input);
   }
 
-  /** Builds the screen afresh: every visit starts from the initial values. */
-  build(): void {
-    this.visit += 1;
-    const visit = this.visit;
-    this.input = { username: '', email: '', password: '', mobile: '' };
-    const cached = getJson<unknown>(this.ctx.sessionStore, COURSE_DATA);
-    this.choices = entries<CourseEntry>(cached);
-    this.choicesStr = [];
-    this.States = [];
-    this.cities = [];
-    this.course = LABELS.course;
-    this.stream = LABELS.stream;
-    this.state = LABELS.state;
-    this.city = LABELS.city;
-    this.courseId = '';
-    this.streamId = undefined;
-    this.stateId = undefined;
-    this.cityId = undefined;
-    this.show = true;
-    this.showstream = true;
-    this.show1 = true;
-    this.show2 = false;
-    this.userMsg = this.emailMsg = this.passMsg = this.mobileMsg = false;
-    this.courseMsg = this.streamMsg = this.stateMsg = this.cityMsg = false;
-    this.sending = false;
-    this.streamAsk += 1;
-    this.cityAsk += 1;
+  /** The four selector buttons, in the form's order. */
+  get selectors(): SelectorView[] {
+    return SELECTORS.map((s) => s.view(this));
+  }
 
+  /** A tap on a selector's button. */
+  openSelector(name: SelectorName): void {
+    selectorNamed(name).open(this);
+  }
+
+  /** A tap on the entry at `index` of a selector's list. */
+  pickEntry(name: SelectorName, index: number): void {
+    selectorNamed(name).pick(this, index);
+  }
+
+  /** Runs on every entry, on a controller built for that visit. */
+  enter(): void {
+    this.choices = entries<CourseEntry>(readJson(this.ctx.sessionStore, KEY.courseData));
     this.ctx.shell.hideLeftpanel = 1;
-    this.ctx.timers.setTimeout(() => this.loadLists(visit), 0);
+    this.listsTimer = this.ctx.timers.setTimeout(() => this.loadLists(), 0);
+  }
+
+  leave(): void {
+    this.over = true;
+    this.ctx.timers.clearTimeout(this.listsTimer);
   }
 
   /** The first inline message that applies to a text field, or '' when none does. */
@@ -214,7 +320,6 @@ export class registrationCtrl {
         return MOBILE_RULE.test(text.trim()) ? '' : TEXTS.invalidMobile;
     }
   }
-
   // -------------------------------------------------------------------------------------------
   // The four selectors
 
@@ -286,19 +391,17 @@ export class registrationCtrl {
   // -------------------------------------------------------------------------------------------
   // Look-ups: no overlay, no message; a failed list stays as it was.
 
-  private loadLists(visit: number): void {
-    if (visit !== this.visit) return;
-    void this.lookup('getCourses', { ...LOOKUP_LIMITS }).then((reply) => {
-      if (visit !== this.visit) return;
+  private loadLists(): void {
+    void this.lookup('getCourses', { ...LOOKUP_LIMITS }).then((reply) =>
       this.readLookup(reply, (body) => {
-        if (Array.isArray(body.data)) this.ctx.sessionStore.set(COURSE_DATA, JSON.stringify(body.data));
+        // A session store that refuses the copy still lets the list show.
+        if (Array.isArray(body.data)) trySetJson(this.ctx.sessionStore, KEY.courseData, body.data);
         this.choices = entries<CourseEntry>(body.data);
-      });
-    });
-    void this.lookup('getState', { ...LOOKUP_LIMITS }).then((reply) => {
-      if (visit !== this.visit) return;
-      this.readLookup(reply, (body) => (this.States = entries<StateEntry>(body.data)));
-    });
+      }),
+    );
+    void this.lookup('getState', { ...LOOKUP_LIMITS }).then((reply) =>
+      this.readLookup(reply, (body) => (this.States = entries<StateEntry>(body.data))),
+    );
   }
 
   private async loadStreams(courseId: string): Promise<void> {
@@ -326,6 +429,7 @@ export class registrationCtrl {
   }
 
   private readLookup(reply: ServerReply, success: (body: ReplyBody) => void, noConnection: () => void = () => undefined): void {
+    if (this.over) return;
     // The overlay is not the look-ups' to hide: it may belong to a `newUser` request in flight.
     readReply(reply, this.ctx.ui, { noConnection, success, failure: () => undefined }, { hideLoader: false });
   }
@@ -391,24 +495,15 @@ export class registrationCtrl {
    * exists and signing in by hand works.
    */
   private async signInRegistered(email: string, password: string): Promise<void> {
-    const { shell, store, serverCallService, nav, debug } = this.ctx;
+    const { shell, nav, debug } = this.ctx;
     shell.emailForgot = email;
-    const tokenBefore = store.get('ACCESS_TOKEN');
-    const reply = await serverCallService.async({ email, password }, 'checkLogin');
-    const body = replyBody(reply);
-    if (!body || body.result !== 'success') return;
-    // The sign-in screen's rule: a "success" without a student record is no session.
-    const students = studentList(body.data);
-    if (!students) {
-      restoreToken(store, tokenBefore, body);
-      debug.log('Sign-in after registration: no student record in the reply');
-      return;
-    }
-    const session = storeSession(store, students);
-    if (!session.ok) return debug.log('Sign-in after registration: the session could not be stored');
-    const dashboard = await serverCallService.async(dashboardParameter(session.student), 'getDashBoardUtils');
-    // The dashboard refreshes its own data; a cache that could not be written changes nothing more.
-    if (storeDashboardReply(store, dashboard)?.ok === false) debug.log('Sign-in after registration: the dashboard data could not be stored');
-    nav.go('dashboard');
+    // The body decides here, whatever the status says.
+    const result = await signIn(this.ctx, { email, password }, { serverErrorStops: false });
+    if (result.kind === 'signedIn') {
+      // The dashboard refreshes its own data; a cache that could not be written changes nothing more.
+      if (result.cache?.ok === false) debug.log('Sign-in after registration: the dashboard data could not be stored');
+      nav.go('dashboard');
+    } else if (result.kind === 'noStudent') debug.log('Sign-in after registration: no student record in the reply');
+    else if (result.kind === 'notStored') debug.log('Sign-in after registration: the session could not be stored');
   }
 }

@@ -2,7 +2,6 @@
  * The settings screen: a static layout. Its switches start off on every entry and are kept
  * nowhere; its icons have no action.
  */
-import { markRaw } from 'vue';
 import type { ScreenContext } from '@/app/shared/context';
 import { innerScreenPreset } from '@/app/shared/shell';
 
@@ -10,17 +9,12 @@ export const clearRows = ['Clear Reports', 'Clear Download Test', 'Clear All Dat
 export const autoSaveRows = ['Auto Save Report', 'Auto Save Pactice Test'] as const;
 
 export class settingsCtrl {
+  /** Off on every entry: each visit has a controller of its own. */
   switches: boolean[] = autoSaveRows.map(() => false);
 
-  // Kept raw: the template makes the controller reactive, the context must stay as it is.
-  private readonly ctx: ScreenContext;
-
-  constructor(ctx: ScreenContext) {
-    this.ctx = markRaw({ ...ctx });
-  }
+  constructor(private readonly ctx: ScreenContext) {}
 
   enter(): void {
     innerScreenPreset(this.ctx.shell, 'Setting');
-    this.switches = autoSaveRows.map(() => false);
   }
 }

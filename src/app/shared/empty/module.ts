@@ -1,10 +1,13 @@
 import type { AppComponent } from '@/app/shared/components';
 
-/** The empty-state screens; they set no shell flags, so the header stays as the screen before left it. */
+/**
+ * The empty-state screens: a picture and a text, no controller. They set no shell flags, so the
+ * header stays as the screen before left it.
+ */
 export const emptyModule: AppComponent = {
   name: 'emptyModule',
   states: [
-    { name: 'nointernet', controller: 'emptyCtrl', template: () => import('./template/nointernet.vue') },
-    { name: 'serverissue', controller: 'emptyCtrl', template: () => import('./template/serverissue.vue') },
+    { name: 'nointernet', template: () => import('./template/nointernet.vue') },
+    { name: 'serverissue', template: () => import('./template/serverissue.vue') },
   ],
 };

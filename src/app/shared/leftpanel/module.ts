@@ -1,7 +1,7 @@
 /**
- * The side menu's component. Its controller `leftPanel` is replaced by the dashboard component's
- * empty one (wired later), so the menu draws everything from the shell's shared state; the menu
- * view itself is part of the start page (`LeftPanel.vue`).
+ * The side menu's component. The menu runs no logic of its own: it draws everything from the
+ * shell's shared state, which the dashboard fills; its view is part of the start page
+ * (`LeftPanel.vue`).
  */
 import type { AppComponent } from '@/app/shared/components';
 import type { StateName } from '@/app/states';

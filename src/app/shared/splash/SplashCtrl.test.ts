@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestContext } from '@/testing';
+import { bindScreen, createTestContext } from '@/testing';
 import { SplashCtrl, introSlides } from './SplashCtrl';
 
 const student = JSON.stringify([{ STUDENT_ID: '101', COURSE_ID: '3', BATCH_ID: '7' }]);
@@ -19,23 +19,28 @@ describe('the first-screen rule', () => {
   ])('%s', (_name, stored, opens) => {
     const ctx = createTestContext(stored);
     const ctrl = new SplashCtrl(ctx);
-    expect(ctrl.showSlides).toBe(false);
     ctrl.enter();
+    expect(ctrl.showSlides).toBe(false);
+    expect(ctx.nav.went).toEqual([]);
+    ctrl.afterEnter();
     expect(ctx.nav.went).toEqual(opens ? [opens] : []);
     expect(ctrl.showSlides).toBe(opens === null);
   });
 
-  it('sets the splash title and hides the side menu when built, and again on every later entry', () => {
+  it('sets the splash title and hides the side menu on every entry, starting again from slide 1', () => {
     const ctx = createTestContext();
-    const ctrl = new SplashCtrl(ctx);
+    const { page, ctrl } = bindScreen(() => new SplashCtrl(ctx));
+    page.enter();
     expect(ctx.shell.headerName).toBe('Brellum');
     expect(ctx.shell.hideLeftpanel).toBe(1);
+    page.afterEnter();
     // The page is still held by the framework when an unknown address leads back to it.
     ctx.shell.headerName = 'Olvane Academy';
     ctx.shell.hideLeftpanel = 0;
-    ctrl.indexslide = 3;
-    ctrl.enter();
-    expect([ctx.shell.headerName, ctx.shell.hideLeftpanel, ctrl.indexslide]).toEqual(['Brellum', 1, 1]);
+    ctrl.value.indexslide = 3;
+    page.leave();
+    page.enter();
+    expect([ctx.shell.headerName, ctx.shell.hideLeftpanel, ctrl.value.indexslide]).toEqual(['Brellum', 1, 1]);
   });
 });
 
@@ -53,6 +58,7 @@ describe('the intro slides', () => {
     const ctx = createTestContext();
     const ctrl = new SplashCtrl(ctx);
     ctrl.enter();
+    ctrl.afterEnter();
     expect(ctrl.indexslide).toBe(1);
     ctrl.onclicknxt(2);
     expect(ctrl.indexslide).toBe(2);
@@ -70,6 +76,7 @@ describe('the intro slides', () => {
     const ctx = createTestContext();
     const ctrl = new SplashCtrl(ctx);
     ctrl.enter();
+    ctrl.afterEnter();
     ctrl.onstartLogin();
     expect(ctx.nav.went).toEqual(['login']);
   });

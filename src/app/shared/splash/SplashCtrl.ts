@@ -2,8 +2,8 @@
  * The first screen of every start: decides where the student goes, and runs the intro slides
  * for a student who has never reached the sign-in screen.
  */
-import { markRaw } from 'vue';
 import type { ScreenContext } from '@/app/shared/context';
+import { KEY } from '@/app/shared/keys';
 import { readStudent } from '@/app/shared/student';
 
 export interface IntroSlide {
@@ -25,14 +25,14 @@ export const introSlides: readonly IntroSlide[] = [
  * be read would leave the dashboard without a student, so it counts as signed out.
  */
 export function isSignedIn(store: ScreenContext['store']): boolean {
-  return store.get('LOGIN_STATUS') === 'login' && readStudent(store) !== null;
+  return store.get(KEY.LOGIN_STATUS) === 'login' && readStudent(store) !== null;
 }
 
 export type FirstScreen = 'dashboard' | 'login' | 'slides';
 
 export function firstScreen(store: ScreenContext['store']): FirstScreen {
   if (isSignedIn(store)) return 'dashboard';
-  if (store.get('SliderFirstTimeOnly') === 'false') return 'login';
+  if (store.get(KEY.SliderFirstTimeOnly) === 'false') return 'login';
   return 'slides';
 }
 
@@ -43,30 +43,25 @@ export class SplashCtrl {
   /** Nothing shows until the first-screen rule has decided, so no slide ever flashes. */
   showSlides = false;
 
-  // Kept raw: the template makes the controller reactive, the context must stay as it is.
-  private readonly ctx: ScreenContext;
+  constructor(private readonly ctx: ScreenContext) {}
 
-  constructor(ctx: ScreenContext) {
-    this.ctx = markRaw({ ...ctx });
-    this.build();
-  }
-
-  /** The splash is built afresh on every entry, also when the framework still holds its page. */
-  private build(): void {
+  /** Every entry, as the splash begins to show: its title, and no side menu. */
+  enter(): void {
     this.ctx.shell.hideLeftpanel = 1;
     this.ctx.shell.headerName = 'Brellum';
-    this.indexslide = 1;
   }
 
-  /** The first-screen rule; runs each time the splash is about to show. */
-  enter(): void {
-    this.build();
+  /**
+   * The first-screen rule, once the splash has fully entered: when the splash is reached from
+   * another screen (an address that matches no state), a navigation started while the framework
+   * is still animating it in would be dropped and leave the splash on screen.
+   */
+  afterEnter(): void {
     const where = firstScreen(this.ctx.store);
     if (where === 'slides') {
       this.showSlides = true;
       return;
     }
-    this.showSlides = false;
     this.ctx.nav.go(where);
   }
 
