@@ -31,12 +31,16 @@ export interface BindOptions<C> {
   afterEnter?: (ctrl: C) => void | Promise<void>;
 }
 
-/** The hooks a binding needs of the page; the framework's in the app, plain functions in tests. */
+/**
+ * The hooks a binding needs of the page; the framework's in the app, plain functions in tests.
+ * A host without the moments after the transitions (a content inside a page) leaves those out,
+ * and its controllers' `afterEnter()` and `afterLeave()` never run.
+ */
 export interface PageHooks {
   onEnter(fn: () => void): void;
-  onAfterEnter(fn: () => void): void;
+  onAfterEnter?(fn: () => void): void;
   onLeave(fn: () => void): void;
-  onAfterLeave(fn: () => void): void;
+  onAfterLeave?(fn: () => void): void;
   onUnmount(fn: () => void): void;
 }
 
@@ -78,13 +82,13 @@ export function bindController<C extends ScreenController>(
     const c = ctrl.value;
     run(options.enter ? options.enter(c) : c.enter?.());
   });
-  hooks.onAfterEnter(() => {
+  hooks.onAfterEnter?.(() => {
     if (!entered) return;
     const c = ctrl.value;
     run(options.afterEnter ? options.afterEnter(c) : c.afterEnter?.());
   });
   hooks.onLeave(leave);
-  hooks.onAfterLeave(() => {
+  hooks.onAfterLeave?.(() => {
     const c = leaving;
     leaving = null;
     c?.afterLeave?.();
