@@ -181,3 +181,50 @@ test('test 202 shows no calculator icon', async ({ openApp, academy }) => {
   await expect(page.locator('.qv-calc-icon')).toHaveCount(0);
   await expect(box(page)).toBeHidden();
 });
+
+/** Elements that only a scientific keypad, a drag handle, the second engine's displays or a topic card would bring. */
+const ABSENT = [
+  '#movecalc',
+  '#calInfoOutPut',
+  '#sciOutPut',
+  '#maxtopicNoArray',
+  '#totalQuestion',
+  '[id^="topicWise_"]',
+  '[id^="topicWiseDetail_"]',
+  '[id="keyPad_btnPi"]',
+  '[id="keyPad_btnSin"]',
+  '[id="keyPad_btnOpen"]',
+  '[id="keyPad_EXP"]',
+  '[name="degree_or_radian"]',
+  '.keyPad_btnConst',
+];
+
+test('test 201: every entry loads the calculator afresh without a page error', async ({ page, openApp, academy }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openApp({ route: 'mytest', storage: signedInStorage(academy) });
+  // The first build, then pause and START twice.
+  for (let visit = 1; visit <= 3; visit++) {
+    await startExam(page, 'JEE Main Mock Test 1');
+    for (const selector of ABSENT) await expect(page.locator(selector), selector).toHaveCount(0);
+    await page.locator('.qv-slide.swiper-slide-active').getByRole('button', { name: 'Calculator' }).click();
+    await expect(box(page)).toBeVisible();
+    await lines(page, '0', '', false);
+    // The register stored at the visit before is back at 0.
+    await tap(page, 'MR');
+    await lines(page, '0', '', false);
+    for (const [digit, shown] of [['7', '7'], ['8', '78'], ['9', '789']]) {
+      await tap(page, digit!);
+      await expect(entry(page)).toHaveValue(shown!);
+    }
+    await tap(page, 'MS');
+    await lines(page, '789', '', true);
+    // Nothing moved the box.
+    const at = (await box(page).boundingBox())!;
+    expect([at.x + at.width, at.y]).toEqual([382, 90]);
+    if (visit === 1) await shot(page, 'calculator-loaded');
+    await page.locator('.qv-tool', { hasText: 'pause' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  }
+  expect(errors).toEqual([]);
+});

@@ -183,8 +183,9 @@ describe('the calculator evaluates as the keys arrive', () => {
   it('an unknown key does nothing', () => {
     const e = run('2 + 3');
     const before = lines(e);
-    e.onOperatorKey('keyPad_btnMod');
-    e.onFunctionKey('keyPad_btnSin');
+    e.onOperatorKey('keyPad_btnSin');
+    e.onFunctionKey('keyPad_btnMod');
+    e.onConstantKey('keyPad_btnPlus');
     e.onMemoryKey('keyPad_MX');
     e.onCommandKey('keyPad_btnOpen');
     e.onDigitKey('x');

@@ -171,3 +171,55 @@ describe('the keypad binding', () => {
     expect(binding.engine.expression).toBe('4*6');
   });
 });
+
+describe('the keypad binding with scientific keys', () => {
+  /** Adds keys and the Deg/Rad pair to a mounted box, as a scientific keypad would hold them. */
+  function addScientificKeys(box: HTMLElement, checked: 'deg' | 'rad' = 'deg'): void {
+    const pad = box.querySelector('.calc_container')!;
+    pad.insertAdjacentHTML(
+      'beforeend',
+      `<div class="degree_radian">
+         <label><input type="radio" name="degree_or_radian" value="deg" ${checked === 'deg' ? 'checked' : ''}>Deg</label>
+         <label><input type="radio" name="degree_or_radian" value="rad" ${checked === 'rad' ? 'checked' : ''}>Rad</label>
+       </div>
+       <a id="keyPad_btnPi" class="keyPad_btnConst">π</a>
+       <a id="keyPad_btnSin" class="keyPad_btnUnaryOp">sin</a>
+       <a id="keyPad_btnOpen" class="keyPad_btnBinaryOp">(</a>
+       <a id="keyPad_btnClose" class="keyPad_btnBinaryOp">)</a>`,
+    );
+  }
+  const click = (box: HTMLElement, id: string) => box.querySelector<HTMLElement>(`[id="${id}"]`)!.click();
+
+  it('constants, functions and brackets reach the engine, and Rad changes the letter', () => {
+    const box = mountBox();
+    addScientificKeys(box);
+    const binding = bind(box);
+    expect(binding.engine.modeSelected).toBe('deg');
+    tap(box, '2 *');
+    click(box, 'keyPad_btnOpen');
+    tap(box, '30');
+    click(box, 'keyPad_btnSin');
+    tap(box, '+');
+    click(box, 'keyPad_btnPi');
+    click(box, 'keyPad_btnClose');
+    expect(shown(box)).toEqual({ entry: '3.641593', expression: '2*(sind(30)+3.141593)', mark: false });
+    tap(box, '=');
+    expect(shown(box)).toEqual({ entry: '7.283186', expression: '2*(sind(30)+3.141593)', mark: false });
+
+    box.querySelector<HTMLInputElement>('input[value="rad"]')!.click();
+    expect(binding.engine.modeSelected).toBe('rad');
+    tap(box, 'C');
+    click(box, 'keyPad_btnPi');
+    click(box, 'keyPad_btnSin');
+    expect(shown(box)).toEqual({ entry: '-3.464102e-7', expression: 'sinr(3.141593)', mark: false });
+    // A tap on the label reaches the block as well.
+    box.querySelector<HTMLInputElement>('input[value="deg"]')!.closest('label')!.click();
+    expect(binding.engine.modeSelected).toBe('deg');
+  });
+
+  it('reads the mode checked when it binds', () => {
+    const box = mountBox();
+    addScientificKeys(box, 'rad');
+    expect(bind(box).engine.modeSelected).toBe('rad');
+  });
+});

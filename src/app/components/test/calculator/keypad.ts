@@ -20,6 +20,7 @@ const HANDLERS: ReadonlyArray<readonly [string, KeyHandler]> = [
   ['keyPad_btnCommand', (e, key) => e.onCommandKey(key.id)],
   ['keyPad_btnMemoryOp', (e, key) => e.onMemoryKey(key.id)],
   ['keyPad_btnUnaryOp', (e, key) => e.onFunctionKey(key.id)],
+  ['keyPad_btnConst', (e, key) => e.onConstantKey(key.id)],
 ];
 
 /** The live binding of each box, so that binding a box again replaces it instead of doubling every key. */
@@ -47,6 +48,16 @@ export function bindKeypad(box: HTMLElement, engine: CalculatorEngine): KeypadBi
     }
     mark?.classList.toggle('memoryshow', engine.memoryShown);
   };
+
+  // The angle mode follows the checked one of the Deg and Rad pair, where the box has it.
+  const readMode = () => {
+    const checked = box.querySelector<HTMLInputElement>('input[name="degree_or_radian"]:checked');
+    if (checked?.value === 'deg' || checked?.value === 'rad') engine.modeSelected = checked.value;
+  };
+  readMode();
+  for (const block of box.querySelectorAll<HTMLElement>('[id="degree_radian"], .degree_radian')) {
+    block.addEventListener('click', readMode, { signal });
+  }
 
   expressionLine?.addEventListener('focus', () => expressionLine.blur(), { signal });
   for (const [cls, handle] of HANDLERS) {
