@@ -3,6 +3,7 @@
  */
 import { refusal, success, text, type ActionDef } from '../academy';
 import type { Stem, TestFixture } from '../fixtures/tests';
+import type { TestListTab } from '../../src/app/components/mytest/mytestCtrl';
 
 const b64 = (id: string) => Buffer.from(id, 'utf8').toString('base64');
 
@@ -27,7 +28,7 @@ export const testActions: Record<string, ActionDef> = {
     handle: ({ academy, parameter }) => {
       if (text(parameter.courseId) === '' || text(parameter.streamId) === '') return refusal('Course and stream are required.');
       const { tests, testList } = academy.state.tests;
-      const tabs = testList.map((tab) => {
+      const tabs = testList.map((tab): TestListTab => {
         if (!tab.testIds) return { NAME: tab.NAME };
         const data = tab.testIds
           .map((id) => tests[id])

@@ -11,6 +11,7 @@ import { createShellState } from '@/app/shared/shell';
 import { memoryStore } from '@/app/shared/store';
 import { bindController, type BindOptions, type PageHooks, type ScreenController } from '@/app/shared/binding';
 import type { Platform, PickedFile, PushNotification } from '@/platform/types';
+import type { StateName } from '@/app/states';
 
 export const TEST_BASE_URL = 'https://academy.test/';
 export const TEST_APP_KEY = 'test-app-key';
@@ -128,7 +129,7 @@ export function fakeGateway(store = memoryStore()): FakeGateway {
 // Navigation, pop-ups, timers
 
 export interface FakeNav extends Navigator {
-  went: string[];
+  went: StateName[];
   backs: Array<'history' | 'stack'>;
   at: string;
 }

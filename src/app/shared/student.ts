@@ -7,11 +7,24 @@ import { KEY } from './keys';
 import { readJson, trySet, trySetJson, writeText, type KeyValueStore } from './store';
 import { valueText } from './text';
 
+/**
+ * A student record of the sign-in reply, as the screens read it. The list is stored as it came,
+ * fields this app does not read included; every field may be missing.
+ */
 export interface StudentInfo {
   STUDENT_ID?: string;
+  STUDENT_NAME?: string;
+  EMAIL?: string;
+  /** A text: a leading zero is part of the number. */
+  MOBILE?: string;
+  ADDRESS?: string;
   COURSE_ID?: string | number;
+  COURSE_NAME?: string;
+  /** The stream (batch) of the course. */
   BATCH_ID?: string | number;
-  [field: string]: unknown;
+  BATCH_NAME?: string;
+  /** A data address of the picture; see `photoOrDefault` for the two that mean none. */
+  PHOTO?: string;
 }
 
 /** A usable student list: a non-empty array whose first entry is a record. */

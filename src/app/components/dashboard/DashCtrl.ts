@@ -24,31 +24,42 @@ export const MENU_TURN_MS = 200;
 /** The turned icon is painted once before it is set upright, or there would be nothing to spin. */
 const MENU_UPRIGHT_MS = 50;
 
+/*
+ * The `getDashBoardUtils` bundle as this screen reads it: five parts, each with its own `result`
+ * and a list in `data`. Every field is optional, as the server may leave any out; the stand-in
+ * (server/fixtures/dashboard.ts) sends these same records with every field.
+ */
 export interface BannerEntry {
   BANNER_PATH?: string;
-  [field: string]: unknown;
 }
 
 export interface ModuleEntry {
   MODULE_NAME?: string;
-  [field: string]: unknown;
+}
+
+export interface NotificationCountEntry {
+  /** Unread notifications, a number or a numeric text. */
+  COUNT?: string | number;
 }
 
 export interface UpcomingTestEntry {
+  /** base64 of the plain test id. */
   TEST_ID?: string;
   TEST_NAME?: string;
+  /** 1 a practice test, 2 a dated examination; compared loosely. */
   TEST_TYPE?: string | number;
   START_DATE?: string;
   START_TIME?: string;
   TOTAL_QUESTION?: string | number;
   DURATION?: string | number;
+  /** The card button's label; exactly "complete" starts nothing. */
   TEST_STATUS?: string;
-  [field: string]: unknown;
 }
 
-interface BundlePart {
+export interface BundlePart {
   result?: unknown;
   data?: unknown;
+  /** `top_package` only: 1 (number or text) when the package limit is exceeded. */
   msg?: unknown;
 }
 
@@ -79,7 +90,7 @@ function list<T>(value: unknown): T[] | undefined {
 /** The badge of the "Notification" tile, from a `notification_count` part. */
 export function badge(p: BundlePart | null): { notiCount: string; notiHide: boolean } {
   if (!succeeded(p)) return { notiCount: '', notiHide: true };
-  const first = list<{ COUNT?: unknown }>(p.data)?.[0];
+  const first = list<NotificationCountEntry>(p.data)?.[0];
   const raw = first?.COUNT;
   const count = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
   // A count the server did not really send is no reason to show an empty badge.

@@ -11,23 +11,28 @@ import { innerScreenPreset } from '@/app/shared/shell';
 import { launchTest } from '@/app/shared/testId';
 import { valueText } from '@/app/shared/text';
 
+/**
+ * A row of `getTestList` as this screen reads it; every field may be missing. The stand-in
+ * (server/actions/tests.ts) sends these same records.
+ */
 export interface TestListEntry {
-  TEST_ID?: unknown;
+  /** base64 of the plain test id. */
+  TEST_ID?: string;
   TEST_NAME?: string;
+  /** Compared as exact, case-sensitive texts (see `cardOf`). */
   TEST_STATUS?: string;
+  /** "2" a dated examination, which shows its dates. */
   TEST_TYPE?: string;
   TOTAL_MARKS?: string;
   DURATION?: string;
   START_DATE?: string;
   END_DATE?: string;
-  [field: string]: unknown;
 }
 
 export interface TestListTab {
   NAME?: string;
   /** Absent: the "No Test Available" card; an empty list: an empty page. */
   data?: TestListEntry[];
-  [field: string]: unknown;
 }
 
 export type StatusRow = 'start' | 'redo' | 'resume' | 'completed' | 'locked' | 'none';
@@ -54,6 +59,12 @@ const STATUS: Record<string, Omit<TestCard, 'dated'>> = {
   Lock: { row: 'locked', label: 'LOCKED', launches: false, border: '#c8c8c8', locked: true },
 };
 const OTHER: Omit<TestCard, 'dated'> = { row: 'none', label: '', launches: false, border: null, locked: false };
+
+/** The tabs of a reply's `data`: only records count as tabs; anything else gives none. */
+export function testListTabs(data: unknown): TestListTab[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter((t): t is TestListTab => t !== null && typeof t === 'object');
+}
 
 export function cardOf(entry: TestListEntry): TestCard {
   const status = typeof entry.TEST_STATUS === 'string' && Object.hasOwn(STATUS, entry.TEST_STATUS) ? STATUS[entry.TEST_STATUS] : OTHER;
@@ -94,8 +105,7 @@ export class mytestCtrl {
       noConnection: () => ctx.nav.go('nointernet'),
       serverError: () => ctx.nav.go('nointernet'),
       success: (body) => {
-        const tabs = Array.isArray(body.data) ? (body.data as TestListTab[]) : [];
-        this.tabs = tabs.filter((t) => t !== null && typeof t === 'object');
+        this.tabs = testListTabs(body.data);
         // Nothing reads the stored copy; a full store must not keep the list from showing.
         const written = trySetJson(ctx.store, KEY.TESTLIST_DATA, body.data ?? []);
         if (!written.ok) ctx.debug.log('TESTLIST_DATA not stored: ' + String(written.error));
