@@ -56,7 +56,7 @@ describe('an error nobody caught', () => {
     const { ui, logged, report } = guarded();
     setEnterFailureReporter((e) => report(e, 'screen entry'));
     let enter = (): void => undefined;
-    const hooks = { onEnter: (fn: () => void) => void (enter = fn), onAfterEnter: () => undefined, onLeave: () => undefined, onAfterLeave: () => undefined, onUnmount: () => undefined };
+    const hooks = { onEnter: (fn: () => void) => void (enter = fn), onLeave: () => undefined, onUnmount: () => undefined };
     bindController(() => ({ enter: () => Promise.reject(new Error('entry failed')) }), hooks, { kept: false });
 
     enter();
