@@ -16,6 +16,7 @@ import { createAppRouter } from './app/router';
 import { createNavigator, type BackStack } from './app/navigation';
 import { createBackKeyRegistry, overlayCloser, wireHardwareBackKey } from './app/shared/backkey';
 import { SCREEN_CONTEXT, browserTimers, sealContext, type ScreenContext } from './app/shared/context';
+import { Keep } from './app/shared/keep';
 import { createShellState, stateEntering } from './app/shared/shell';
 import { persistentStore, sessionStore } from './app/shared/store';
 import { BACK_CLOSES_CLASS, createUi } from './app/shared/ui';
@@ -55,6 +56,7 @@ const ctx: ScreenContext = sealContext({
   platform,
   timers: browserTimers,
   debug,
+  keep: new Keep(),
 });
 
 // An error nobody caught must not leave the student behind the loading overlay.

@@ -7,6 +7,7 @@ import { createExitService, createServerCallService, statusNoConnection, type Pa
 import { createAppConstants } from '@/assets/app';
 import { createBackKeyRegistry } from '@/app/shared/backkey';
 import { sealContext, type Navigator, type ScreenContext, type Timers, type Ui } from '@/app/shared/context';
+import { Keep } from '@/app/shared/keep';
 import { createShellState } from '@/app/shared/shell';
 import { memoryStore } from '@/app/shared/store';
 import { bindController, type BindOptions, type PageHooks, type ScreenController } from '@/app/shared/binding';
@@ -413,6 +414,7 @@ export function createTestContext(initialStore: Record<string, string> = {}): Te
     platform,
     timers: fakeTimers(),
     debug: { log: (v: unknown) => void logged.push(v) },
+    keep: new Keep(),
     logged,
   });
 }

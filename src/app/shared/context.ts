@@ -11,6 +11,7 @@ import type { KeyValueStore } from './store';
 import type { ShellState } from './shell';
 import type { BackKeyRegistry } from './backkey';
 import type { StateName } from '@/app/states';
+import type { Keep } from './keep';
 
 export interface AppConstants {
   readonly imgURL: string;
@@ -75,6 +76,8 @@ export interface ScreenContext {
   platform: Platform;
   timers: Timers;
   debug: DebugLogger;
+  /** What lives as long as the app's run and spans the builds of its screens (see keep.ts). */
+  keep: Keep;
 }
 
 /**

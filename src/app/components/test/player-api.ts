@@ -25,7 +25,8 @@ export interface PlayerView {
   /** The clock's text as shown in the header (the palette shows it too). */
   readonly clockText: string;
   serialAt(position: number): number;
-  questionAt(position: number): QuestionRecord;
+  /** The question shown at a position; nothing for a position the test does not have. */
+  questionAt(position: number): QuestionRecord | undefined;
   /**
    * The stored answer of the question at a position; "" when unanswered. Reactive: the answer
    * inputs show a tap only once it is stored and read back from here.

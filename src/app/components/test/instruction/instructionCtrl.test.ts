@@ -43,7 +43,7 @@ function setup(store: Record<string, string> = {}): TestContext {
 
 async function open(ctx: TestContext): Promise<instructionCtrl> {
   const ctrl = new instructionCtrl(ctx);
-  await ctrl.build();
+  await ctrl.enter();
   await flush();
   return ctrl;
 }
@@ -114,7 +114,7 @@ describe('first launch: the download', () => {
     const ctx = setup();
     const held = ctx.gateway.hold('getTestUtils');
     const ctrl = new instructionCtrl(ctx);
-    void ctrl.build();
+    void ctrl.enter();
     await flush();
 
     expect(ctx.gateway.requests.map((r) => [r.action, r.parameter])).toEqual([
@@ -327,10 +327,11 @@ describe('languages', () => {
     expect(ctx.nav.went).toEqual(shown ? [] : ['questionview']);
   });
 
-  it('the language starts at none on every build', async () => {
+  it('the language starts at none on every entry', async () => {
     const { ctx, ctrl } = await twoLanguages();
     ctrl.testLanguage = 2;
-    await ctrl.build();
+    ctrl.leave();
+    await open(ctx);
     expect(ctx.shell.testLanguage).toBe(0);
   });
 

@@ -5,10 +5,11 @@
  * test, and on START hands over to the question screen.
  */
 import { statusNoConnection, statusServerError, replyBody, type ServerReply } from '@/assets/services';
-import { markRaw } from 'vue';
 import type { ScreenContext } from '@/app/shared/context';
+import { KEY } from '@/app/shared/keys';
 import { failureText } from '@/app/shared/reply';
 import { fullScreenPreset } from '@/app/shared/shell';
+import { readText } from '@/app/shared/store';
 import { studentIdOf } from '@/app/shared/student';
 import { valueText } from '@/app/shared/text';
 import {
@@ -59,14 +60,12 @@ export class instructionCtrl {
   private testId = '';
   private studentId = '';
   private startTimer: number | undefined;
-  /** Each build gets a number, so replies of an earlier visit cannot act on this one. */
-  private visit = 0;
 
-  private readonly ctx: ScreenContext;
+  constructor(private readonly ctx: ScreenContext) {}
 
-  constructor(ctx: ScreenContext) {
-    // The context is the app's services, not screen state: kept out of the screen's reactivity.
-    this.ctx = markRaw(ctx) as ScreenContext;
+  /** Left for another screen: a reply or a pending START that comes now acts on nothing. */
+  private get left(): boolean {
+    return this.phase === 'left';
   }
 
   get testLanguage(): number {
@@ -99,27 +98,18 @@ export class instructionCtrl {
     return this.buttonStatus === 'WAIT..';
   }
 
-  /** The screen's entry: called on every entry, so a screen shown again starts afresh. */
-  async build(): Promise<void> {
-    const visit = ++this.visit;
-    this.ctx.timers.clearTimeout(this.startTimer);
-    this.buttonStatus = 'START';
-    this.phase = 'loading';
-    this.hidden = false;
-    this.testDetail = null;
-    this.testInstruction = null;
-    this.testSetting = null;
-    this.problem = null;
+  /** The screen's entry; every entry has a controller of its own. */
+  async enter(): Promise<void> {
     this.ctx.ui.showLoader();
     fullScreenPreset(this.ctx.shell);
     this.ctx.shell.testLanguage = 0;
 
-    this.testId = this.ctx.store.get('TEST_ID') ?? '';
+    this.testId = readText(this.ctx.store, KEY.TEST_ID) ?? '';
     this.studentId = studentIdOf(this.ctx.store) ?? '';
     if (this.testId === '' || this.studentId === '') {
       // Without a test or a signed-in student there is no record to find or make.
       this.ctx.ui.hideLoader();
-      return this.notPublished(visit);
+      return this.notPublished();
     }
 
     const check = resumeCheck(this.ctx.store, this.testId, this.studentId);
@@ -128,12 +118,11 @@ export class instructionCtrl {
       this.ctx.ui.hideLoader();
       return;
     }
-    await this.download(visit);
+    await this.download();
   }
 
   /** Left for another screen: a pending START must not fire there. */
   leave(): void {
-    this.visit++;
     this.ctx.timers.clearTimeout(this.startTimer);
     this.startTimer = undefined;
     this.phase = 'left';
@@ -159,10 +148,9 @@ export class instructionCtrl {
   }
 
   async ontestStart(): Promise<void> {
-    const visit = this.visit;
     const { ui, nav } = this.ctx;
     ui.hideLoader();
-    if (!this.testSetting || visit !== this.visit) return;
+    if (!this.testSetting || this.left) return;
     if (this.testSetting.MULTI_LANG === '0') {
       nav.go('questionview');
       return;
@@ -178,8 +166,8 @@ export class instructionCtrl {
     ui.showLoader();
     const stem: FileStem = this.testLanguage === 2 ? 'Mobile_H' : 'Mobile';
     const reply = await this.requestFile(stem);
-    if (visit !== this.visit) return void ui.hideLoader();
-    const file = this.readFile(reply, visit);
+    if (this.left) return void ui.hideLoader();
+    const file = this.readFile(reply);
     if (!file) return;
 
     const record = readRecord(this.ctx.store, this.testId, this.studentId);
@@ -195,12 +183,12 @@ export class instructionCtrl {
     nav.go('questionview');
   }
 
-  private async download(visit: number): Promise<void> {
+  private async download(): Promise<void> {
     const { ui } = this.ctx;
     const fileReply = await this.requestFile('Mobile');
     // Left meanwhile: nothing more is written or asked; the next entry starts over.
-    if (visit !== this.visit) return void ui.hideLoader();
-    const file = this.readFile(fileReply, visit);
+    if (this.left) return void ui.hideLoader();
+    const file = this.readFile(fileReply);
     if (!file) return;
 
     // First write: the file alone replaces whatever the key held.
@@ -208,7 +196,7 @@ export class instructionCtrl {
     if (!this.write(first)) return;
 
     const bundleReply = await this.ctx.serverCallService.async({ testId: this.testId }, 'getTestUtils');
-    if (visit !== this.visit) return void ui.hideLoader();
+    if (this.left) return void ui.hideLoader();
     if (this.offline(bundleReply)) return;
     const bundle = readBundle(bundleReply, this.ctx.appConstants.imgURL);
     if (!bundle) {
@@ -242,17 +230,17 @@ export class instructionCtrl {
   }
 
   /** The file of a reply, or null once the reply has been dealt with. */
-  private readFile(reply: ServerReply, visit: number): TestJsonData | null {
+  private readFile(reply: ServerReply): TestJsonData | null {
     if (this.offline(reply)) return null;
     const file = decodeTestFile(reply);
     if (file.kind === 'file') return file.data;
     this.ctx.ui.hideLoader();
     if (file.kind === 'unpublished') {
-      void this.notPublished(visit, NOT_PUBLISHED);
+      void this.notPublished(NOT_PUBLISHED);
       return null;
     }
     this.ctx.debug.log('getMobileJson: the reply is not a test file');
-    void this.notPublished(visit, reasonOf(reply));
+    void this.notPublished(reasonOf(reply));
     return null;
   }
 
@@ -284,12 +272,12 @@ export class instructionCtrl {
   }
 
   /** "Test is not published." (or another reason to leave), then back where the test was launched. */
-  private async notPublished(visit: number, text = NOT_PUBLISHED): Promise<void> {
-    if (visit !== this.visit) return;
+  private async notPublished(text = NOT_PUBLISHED): Promise<void> {
+    if (this.left) return;
     await this.ctx.ui.showAlert(text);
-    if (visit !== this.visit) return;
-    if (this.ctx.store.get('FROM_TAB') === 'dashboard') {
-      this.ctx.store.remove('FROM_TAB');
+    if (this.left) return;
+    if (readText(this.ctx.store, KEY.FROM_TAB) === 'dashboard') {
+      this.ctx.store.remove(KEY.FROM_TAB);
       this.ctx.nav.go('dashboard');
     } else {
       this.ctx.nav.go('mytest');

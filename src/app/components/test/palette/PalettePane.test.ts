@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { createApp, h, nextTick, type App } from 'vue';
+import { createApp, h, nextTick, reactive, type App } from 'vue';
 import PalettePane from './PalettePane.vue';
 import { fakePlayer, type FakePlayer, type FakePlayerOptions } from '../answers/testing';
 
@@ -12,11 +12,24 @@ afterEach(() => {
   }
 });
 
-function mountPane(player: FakePlayer): { el: HTMLElement; closes: number[] } {
+/** The screen's side of the grid or list choice, as the question screen keeps it. */
+interface Screen {
+  listView: number;
+}
+
+function mountPane(player: FakePlayer, screen: Screen = reactive({ listView: 0 })): { el: HTMLElement; closes: number[] } {
   const el = document.createElement('div');
   document.body.appendChild(el);
   const closes: number[] = [];
-  const app = createApp({ render: () => h(PalettePane, { player, onClose: () => closes.push(player.jumps.length) }) });
+  const app = createApp({
+    render: () =>
+      h(PalettePane, {
+        player,
+        listView: screen.listView,
+        'onUpdate:listView': (v: number) => (screen.listView = v),
+        onClose: () => closes.push(player.jumps.length),
+      }),
+  });
   app.mount(el);
   mounted.push({ app, el });
   return { el, closes };
@@ -61,12 +74,13 @@ describe('the palette pane', () => {
 
   it('switches to the list with the cleaned texts, and keeps that choice at the next opening', async () => {
     const p = player(2);
-    const { el } = mountPane(p);
+    const screen = reactive({ listView: 0 });
+    const { el } = mountPane(p, screen);
     await click(button(el, 'List View'));
     expect([...el.querySelectorAll('.palette-list-row')].map((r) => r.textContent)).toEqual(['1Text 1', '2Text 2']);
     expect(el.querySelector('.palette-list-text p, .palette-list-text br')).toBeNull();
     mounted.pop()?.app.unmount();
-    const again = mountPane(p);
+    const again = mountPane(p, screen);
     expect(again.el.querySelectorAll('.palette-list-row')).toHaveLength(2);
     expect(again.el.querySelector('[role=tab][aria-selected=true]')?.textContent?.trim()).toBe('All Questions');
   });
@@ -106,6 +120,17 @@ describe('the palette pane', () => {
       ['Physics', 'true'],
     ]);
     expect(tiles(el)).toEqual([['3', 'attempt']]);
+  });
+
+  it('opens every state tab with its first section open, whatever was open in the tab before', async () => {
+    const p = player(4, { setting: { SUBJECT_GROUPING: '1' }, subjects: { names: ['Maths', 'Physics'], ids: [], minSerialNo: [1, 3] } });
+    const { el } = mountPane(p);
+    const open = () => [...el.querySelectorAll('.palette-section-head[aria-expanded=true]')].map((b) => b.textContent);
+    await click(button(el, 'Attempt'));
+    await click(button(el, 'Physics'));
+    expect(open()).toEqual(['Physics']);
+    await click(button(el, 'Review'));
+    expect(open()).toEqual(['Maths']);
   });
 
   it('gives locked entries no tap action in a sectioned test', async () => {

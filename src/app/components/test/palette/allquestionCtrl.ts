@@ -18,9 +18,10 @@ export class allquestionCtrl {
 
   constructor(private readonly ctx: ScreenContext) {}
 
-  /** `size` is the window's inner size in pixels, as the template reads it. */
-  enter(size: { width: number; height: number }): void {
+  /** The entry; the page tells it the window's inner size in pixels (outside a page there is none). */
+  enter(size?: { width: number; height: number }): void {
     this.ctx.shell.hideLeftpanel = 0;
+    if (!size) return;
     this.windowWidth = size.width;
     this.windowHeight = size.height;
   }

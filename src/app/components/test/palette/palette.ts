@@ -3,6 +3,7 @@
  * the tabs show, per subject block when the test groups its questions by subject. A snapshot:
  * built when the palette opens, never changed while it shows.
  */
+import type { StateName } from '@/app/states';
 import type { PlayerView } from '../player-api';
 import { flagOn, type TestSetting } from '../types';
 
@@ -36,6 +37,24 @@ export interface Palette {
   QuestionListAttempt: PaletteEntry[][];
   QuestionGridUnAttempt: PaletteEntry[][];
   QuestionListUnAttempt: PaletteEntry[][];
+}
+
+/** The palette's tabs, in their order: the whole test, then the three state tabs with the heading of their single section. */
+export const PALETTE_TABS = [
+  { label: 'All Questions', state: 'allquestion' },
+  { label: 'Review', state: 'review', heading: 'Reviewed Question', grid: 'QuestionGridReview', list: 'QuestionListReview' },
+  { label: 'Unattempt', state: 'unattempt', heading: 'UnAttempted Question', grid: 'QuestionGridUnAttempt', list: 'QuestionListUnAttempt' },
+  { label: 'Attempt', state: 'attempt', heading: 'Attempted Question', grid: 'QuestionGridAttempt', list: 'QuestionListAttempt' },
+] as const satisfies ReadonlyArray<
+  | { label: string; state: StateName }
+  | { label: string; state: StateName; heading: string; grid: keyof Palette; list: keyof Palette }
+>;
+
+export type PaletteTab = (typeof PALETTE_TABS)[number];
+
+/** The tab a palette state shows (the first tab for any other name). */
+export function paletteTab(state: unknown): PaletteTab {
+  return PALETTE_TABS.find((t) => t.state === state) ?? PALETTE_TABS[0];
 }
 
 export const NO_QUESTION_AVAILABLE = '      No question available     ';
@@ -120,12 +139,7 @@ export function getPalette(player: PlayerView): Palette {
   const entryAt = (p: number): PaletteEntry => {
     let e = entries.get(p);
     if (!e) {
-      let text: string;
-      try {
-        text = listText(player.questionAt(p)?.QUESTION_TEXT);
-      } catch {
-        text = '';
-      }
+      const text = listText(player.questionAt(p)?.QUESTION_TEXT);
       e = { position: p, state: paletteStateAt(player, p), locked: sectioned(setting) && !player.reachable(p), text };
       entries.set(p, e);
     }

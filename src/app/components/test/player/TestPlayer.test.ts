@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reactive } from 'vue';
+import { computed } from 'vue';
 import { createTestContext, fail, flush, noConnection, ok, serverError, type TestContext } from '@/testing';
 import { readRecord, recordKey, type OtherDetails, type RandomArray, type TestRecord } from '../record';
 import type { QuestionRecord, TestSetting } from '../types';
@@ -71,7 +71,7 @@ function contextWith(record: TestRecord | null): TestContext {
 function start(o: Setup = {}, prepare?: (ctx: TestContext) => void) {
   const ctx = contextWith(makeRecord(o));
   prepare?.(ctx);
-  const player = reactive(new TestPlayer(ctx)) as TestPlayer;
+  const player = new TestPlayer(ctx);
   player.build();
   return { ctx, player, stored: () => readRecord(ctx.store, TEST_ID, STUDENT_ID) };
 }
@@ -84,7 +84,7 @@ describe('build', () => {
     ['a record without questions', { ...makeRecord(), data: [] }],
   ])('%s: "Test is not published." once and the test list', (_name, record) => {
     const ctx = contextWith(record as TestRecord | null);
-    const player = reactive(new TestPlayer(ctx)) as TestPlayer;
+    const player = new TestPlayer(ctx);
     expect(player.build()).toBe(false);
     expect(ctx.ui.alerts).toEqual([TEXTS.notPublished]);
     expect(ctx.nav.went).toEqual(['mytest']);
@@ -103,6 +103,17 @@ describe('build', () => {
     expect(player.showReview).toBe(0);
     expect(player.clockText).toBe(' 00:09:59');
     expect(ctx.ui.loaderShown).toBe(false);
+  });
+
+  it('the screen follows a player that no reactive wrapper ever saw: its clock, moves and phase', () => {
+    const { ctx, player } = start();
+    const shown = computed(() => [player.clockText, player.position, player.phase, player.showReview]);
+    expect(shown.value).toEqual([' 00:10:00', 1, 'running', 1]);
+    seconds(ctx, 1);
+    player.testSlideNext();
+    expect(shown.value).toEqual([' 00:09:59', 2, 'running', 0]);
+    player.leave();
+    expect(shown.value[2]).toBe('left');
   });
 
   it('resumes at the saved position with the selector on that subject, and does not move', () => {
@@ -149,7 +160,7 @@ describe('display order', () => {
     expect(ctx.gateway.requests.map((r) => [r.action, r.parameter])).toEqual([[action, parameter]]);
     expect(stored()?.randomArray).toEqual(want);
     expect(player.serialAt(1)).toBe(Number(want.randomSerialNo[0]));
-    expect(player.questionAt(1).QN_ID).toBe('Q' + want.randomSerialNo[0]);
+    expect(player.questionAt(1)?.QN_ID).toBe('Q' + want.randomSerialNo[0]);
   });
 
   it('a stored order is used as it stands and nothing is asked', () => {
@@ -172,7 +183,7 @@ describe('display order', () => {
     expect(player.running).toBe(false);
     expect(stored()?.randomArray).toBeUndefined();
     seconds(ctx, 3);
-    expect(player.duration).toBe(600);
+    expect(player.clockText).toBe(' 00:10:00');
   });
 
   it('a test that claims more questions than its file holds is not started', () => {
@@ -263,7 +274,7 @@ describe('time charging and saving', () => {
     player.testSlidePrev();
     seconds(ctx, 2);
     player.testSlideNext();
-    expect(player.timeDiff.slice(1)).toEqual([32, 5]);
+    expect([1, 2, 3].map((p) => player.timeAt(p))).toEqual([32, 5, 0]);
     expect(stored()?.otherDetails?.timeDiff).toEqual([null, 32, 5]);
     expect(stored()?.otherDetails?.currentserialNo).toBe(2);
     expect(stored()?.testDetail?.DURATION).toBe(600 - 37);
@@ -296,7 +307,7 @@ describe('time charging and saving', () => {
     for (let i = 0; i < 4; i++) player.testSlideNext();
     await player.pauseTest();
     expect(ctx.gateway.actions()).toEqual(['updateTempTest']);
-    const again = reactive(new TestPlayer(ctx)) as TestPlayer;
+    const again = new TestPlayer(ctx);
     ctx.nav.at = 'questionview';
     again.build();
     for (let i = 0; i < 4; i++) again.testSlideNext();
@@ -317,21 +328,20 @@ describe('time charging and saving', () => {
     expect(other?.currentserialNo).toBe(1);
     expect(stored()?.testDetail?.DURATION).toBe(588);
     seconds(ctx, 10);
-    expect(player.duration).toBe(588);
+    expect(player.clockText).toBe(' 00:09:48');
   });
 
-  it('a Pause keeps the position stored last, and a cancelled Pause changes nothing', async () => {
+  it('a cancelled Pause changes nothing; a confirmed one keeps the position stored last', async () => {
     const { ctx, player, stored } = start();
     player.testSlideNext();
     ctx.ui.confirmAnswers.push(false);
     await player.pauseTest();
     expect(ctx.nav.went).toEqual([]);
     seconds(ctx, 3);
-    expect(player.duration).toBe(597);
-    // A slide change after the last save is not stored by the pause itself.
-    player.currentSerialNo = 3;
+    expect(player.clockText).toBe(' 00:09:57');
     await player.pauseTest();
     expect(stored()?.otherDetails?.currentserialNo).toBe(2);
+    expect(ctx.nav.went).toEqual(['mytest']);
   });
 
   it('no seconds are charged for the time the app spends in the background', () => {
@@ -342,9 +352,9 @@ describe('time charging and saving', () => {
     seconds(ctx, 300);
     ctx.platform.fireResume();
     seconds(ctx, 5);
-    expect(player.duration).toBe(585);
+    expect(player.clockText).toBe(' 00:09:45');
     player.testSlideNext();
-    expect(player.timeDiff[1]).toBe(15);
+    expect(player.timeAt(1)).toBe(15);
   });
 
   it('a resume while another screen is current starts nothing', () => {
@@ -353,7 +363,7 @@ describe('time charging and saving', () => {
     ctx.nav.at = 'dashboard';
     ctx.platform.fireResume();
     seconds(ctx, 5);
-    expect(player.duration).toBe(600);
+    expect(player.clockText).toBe(' 00:10:00');
   });
 
   it.each([
@@ -368,8 +378,12 @@ describe('time charging and saving', () => {
     fire(ctx);
     expect(ctx.store.get(recordKey(TEST_ID, STUDENT_ID))).toBe(before);
     expect(ctx.gateway.actions()).toEqual([]);
-    expect(player.timeDiff[5]).toBeUndefined();
-    expect(player.saveData).toBe(5);
+    expect(player.timeAt(5)).toBe(0);
+    // Not one of the counted saves either: the next change of slide is the fifth.
+    ctx.nav.at = 'questionview';
+    player.testSlideNext();
+    expect(ctx.gateway.actions()).toEqual(['updateTempTest']);
+    expect(player.timeAt(5)).toBe(7);
   });
 
   it('closing the page saves twice; a left screen neither saves nor counts', async () => {
@@ -389,12 +403,12 @@ describe('time charging and saving', () => {
     const { ctx, player } = start();
     ctx.timers.skew(4000);
     seconds(ctx, 1);
-    expect(player.duration).toBe(595);
+    expect(player.clockText).toBe(' 00:09:55');
     ctx.timers.skew(500);
     seconds(ctx, 1);
-    expect(player.duration).toBe(594);
+    expect(player.clockText).toBe(' 00:09:54');
     seconds(ctx, 1);
-    expect(player.duration).toBe(593);
+    expect(player.clockText).toBe(' 00:09:53');
   });
 });
 
@@ -430,14 +444,14 @@ describe('clock modes', () => {
     expect(player.clockText).toBe(' 00:10:00');
     seconds(ctx, 599);
     expect(player.position).toBe(1);
-    expect(player.questionTime).toBe(60);
+    expect(player.questionClockText).toBe('01:00');
     seconds(ctx, 1);
     expect(player.position).toBe(11);
-    expect(player.sectionDuration).toBe(300);
+    expect(player.clockText).toBe(' 00:05:00');
     expect(player.selectedSubject).toBe('11');
     expect(stored()?.otherDetails?.currentserialNo).toBe(11);
     expect(stored()?.testDetail?.sectionDuration).toBe(300);
-    expect(player.timeDiff[1]).toBe(600);
+    expect(player.timeAt(1)).toBe(600);
     seconds(ctx, 300);
     expect(ctx.ui.popups.map((p) => p.text)).toEqual(['Test time has been finished']);
     ctx.timers.advance(1000);
@@ -449,8 +463,8 @@ describe('clock modes', () => {
     const setting = { SECTION_TIME: '1', SUBJECT_GROUPING: '1', SECTION_WISE_TIME: 'x,10#x,5' };
     const subjects = { names: 'A#B', starts: '1#11' };
     const a = start({ n: 20, subjects, setting, sectionDuration: 120, other: { currentserialNo: 14, selectedSubject: '11' } });
-    expect(a.player.sectionIndex).toBe(1);
     expect(a.player.clockText).toBe(' 00:02:00');
+    // The second section is the last: its end is the end of the test.
     seconds(a.ctx, 120);
     expect(a.ctx.ui.popups.map((p) => p.text)).toEqual(['Test time has been finished']);
 
@@ -466,7 +480,6 @@ describe('clock modes', () => {
       subjects: { names: 'A#B', starts: '1#3' },
       setting: { SECTION_TIME: '1', SUBJECT_GROUPING: '1', SECTION_WISE_TIME: 'x,abc' },
     });
-    expect(player.sectionDuration).toBeUndefined();
     expect(player.clockText).toBe(' 00:01:00');
     seconds(ctx, 59);
     expect(player.position).toBe(1);
@@ -497,7 +510,6 @@ describe('clock modes', () => {
     });
     seconds(ctx, 60);
     expect(player.position).toBe(3);
-    expect(player.sectionDuration).toBeUndefined();
     expect(player.clockText).toBe(' 00:04:00');
     seconds(ctx, 239);
     expect(ctx.ui.popups).toEqual([]);
@@ -518,7 +530,7 @@ describe('clock modes', () => {
     await player.submitTest();
     expect(ctx.ui.confirms).toEqual([{ title: 'End Test', text: 'Are you sure you want to end test?' }]);
     seconds(ctx, 2);
-    expect(player.sectionDuration).toBe(288);
+    expect(player.clockText).toBe(' 00:04:48');
     expect(player.position).toBe(11);
   });
 
@@ -531,18 +543,17 @@ describe('clock modes', () => {
     expect(player.questionClockText).toBe('00:40');
     seconds(ctx, 40);
     expect(player.position).toBe(2);
-    expect(player.questionTime).toBe(60);
+    expect(player.questionClockText).toBe('01:00');
     seconds(ctx, 60);
     expect(ctx.ui.popups.map((p) => p.text)).toEqual(['Test time has been finished']);
   });
 
-  it('a question clock at 0 with a required answer missing: "Response mandatory.", the student stays, the clock goes below 0', () => {
+  it('a question clock at 0 with a required answer missing: "Response mandatory." once, the student stays, the clock reads 00:00', () => {
     const { ctx, player } = start({ n: 2, times: [3, 60], setting: { QTIME: '1', RESPOND_TO_ALL_QUESTION: '1' } });
     seconds(ctx, 3);
     expect(ctx.ui.alerts).toEqual([TEXTS.responseMandatory]);
     seconds(ctx, 3);
     expect(player.position).toBe(1);
-    expect(player.questionTime).toBe(-3);
     expect(player.questionClockText).toBe('00:00');
     expect(ctx.ui.alerts).toHaveLength(1);
   });
@@ -551,8 +562,8 @@ describe('clock modes', () => {
     const { ctx, player } = start({ n: 2, times: [2, 2], setting: { QTIME: '1', SECTION_TIME: '1', SECTION_WISE_TIME: 'x,10' } });
     seconds(ctx, 5);
     expect(player.position).toBe(1);
-    expect(player.questionTime).toBe(2);
-    expect(player.sectionDuration).toBe(595);
+    expect(player.questionClockText).toBe('00:02');
+    expect(player.clockText).toBe(' 00:09:55');
   });
 
   it('the test clock and the last question clock ending in one tick submit once', async () => {
@@ -592,11 +603,11 @@ describe('submission', () => {
     { name: 'a quiz in order 3#1#2', flag: '2', arrange: '0', want: { response: '#c#x#a', responseTime: '#30#0#10' } },
     { name: 'an arranged test in order 3#1#2', flag: '1', arrange: '1', want: { response: '#x#a#c', responseTime: '#0#10#30' } },
   ])('$name: answers by serial behind the slides, sent as the server reads them', async ({ flag, arrange, want }) => {
-    const { ctx, player } = start(
+    const { ctx, player, stored } = start(
       { detail: { TEST_FLAG: flag }, setting: { ARRANGE_SEQUENCE: arrange }, randomArray: { randomSerialNo: '3#1#2', serialNo: '' } },
       (c) => c.gateway.answer('saveTestData', ok([])),
     );
-    expect(player.questionAt(1).QN_ID).toBe('Q3');
+    expect(player.questionAt(1)?.QN_ID).toBe('Q3');
     player.setAnswerAt(1, 'c');
     seconds(ctx, 30);
     player.testSlideNext();
@@ -604,8 +615,7 @@ describe('submission', () => {
     player.setAnswerAt(3, 'a');
     seconds(ctx, 10);
     expect(player.answerAt(1)).toBe('c');
-    expect(player.studentResponse[3]).toBe('c');
-    expect(player.studentResponse[2]).toBe('a');
+    expect(stored()?.otherDetails?.response).toEqual([null, null, 'a', 'c']);
     await startFinish(ctx, player);
     expect(ctx.gateway.last('saveTestData')?.parameter).toEqual({ testId: TEST_ID, ...want, serailNo: 'Q1#Q2#Q3' });
   });
@@ -623,7 +633,7 @@ describe('submission', () => {
     expect(ctx.nav.went).toEqual(['mytest']);
     expect(stored()?.otherDetails?.response).toEqual([null, 'a']);
     expect(ctx.ui.loaderShown).toBe(false);
-    const again = reactive(new TestPlayer(ctx)) as TestPlayer;
+    const again = new TestPlayer(ctx);
     again.build();
     expect(again.answerAt(1)).toBe('a');
   });
@@ -652,7 +662,7 @@ describe('submission', () => {
     await startFinish(ctx, player);
     ctx.timers.advance(20_000);
     ctx.nav.at = 'questionview';
-    const second = reactive(new TestPlayer(ctx)) as TestPlayer;
+    const second = new TestPlayer(ctx);
     second.build();
     ctx.ui.alerts.length = 0;
     await startFinish(ctx, second);
@@ -660,7 +670,7 @@ describe('submission', () => {
     expect(ctx.ui.alerts).toEqual([TEXTS.stillSubmitting]);
 
     ctx.nav.at = 'questionview';
-    const third = reactive(new TestPlayer(ctx)) as TestPlayer;
+    const third = new TestPlayer(ctx);
     third.build();
     held.release(ok([]));
     await flush();

@@ -1,40 +1,33 @@
 /**
- * The running test, without any DOM: the display order, the answers (by serial number), the
- * seconds and review marks (by display position), the current position and subject, the clocks
- * and sections, saving, pause, finish, time-out and submission.
+ * The running test, without any DOM. It composes the attempt (the record and the progress), the
+ * clock and the submission, and decides what happens between them: navigation, pause, device
+ * events, the time-out and the end of the test, each allowed only in the right `phase`.
  *
  * The question screen's controller builds one per entry and the template shows it; the answer
  * area and the palette see it through `PlayerView`. Navigation is decided here: `position` is
  * the truth and the slide box follows it (a swipe reports back through `slideChanged`).
  *
- * Written to be wrapped by Vue's `reactive`: every callback (timers, replies, device events) is
- * created inside a method, so it runs on the reactive object and the screen follows it.
+ * Everything the screen shows lives in reactive objects the player makes for itself, so the
+ * screen follows it however its operations are called (through a reactive wrapper or not, from
+ * a timer, a reply or a device event).
  */
-import { markRaw } from 'vue';
+import { reactive } from 'vue';
 import type { StateName } from '@/app/states';
 import type { ScreenContext } from '@/app/shared/context';
-import type { KeyValueStore } from '@/app/shared/store';
+import { KEY } from '@/app/shared/keys';
 import { readReply, serverMessage } from '@/app/shared/reply';
+import { readText } from '@/app/shared/store';
 import { studentIdOf } from '@/app/shared/student';
 import type { PlayerView, SubjectBlocks } from '../player-api';
-import {
-  hasQuestions,
-  readRecord,
-  recordKey,
-  removeRecord,
-  writeRecord,
-  RecordWriteError,
-  type OtherDetails,
-  type RandomArray,
-  type TestRecord,
-  type RecordTestDetail,
-} from '../record';
-import { flagOn, type QuestionRecord, type SubjectGroupingDetail, type TestSetting } from '../types';
-import { getTime1, getTimeInSec } from './clockText';
-import { defaultOrder, orderSerials } from './order';
-import { saveTestDataParameter, updateTempTestParameter } from './wire';
+import { removeRecord, type RandomArray } from '../record';
+import { flagOn, type QuestionRecord, type TestSetting } from '../types';
+import { Attempt } from './attempt';
+import { TestClock } from './clock';
+import { orderSerials, orderSource, ownSerials, readOrderReply, serialAt, type OrderSource } from './order';
+import { Submission } from './submission';
+import { saveTestDataParameter } from './wire';
 
-export const SCREEN = 'questionview';
+export const SCREEN = 'questionview' satisfies StateName;
 
 export const TEXTS = {
   notPublished: 'Test is not published.',
@@ -52,27 +45,24 @@ export const TEXTS = {
   stillSubmitting: 'The earlier submission of this test is still waiting for the server. Please try again in a moment.',
 } as const;
 
-/** Saves per progress copy: every fifth save also sends `updateTempTest`. */
-export const CHECKPOINT = 5;
-export const WATCHDOG_MS = 20000;
-export const TICK_MS = 1000;
+/**
+ * The player's life, in order:
+ * - `new`: made, not built yet;
+ * - `running`: the test is on screen (while its display order may still be on its way);
+ * - `ending`: the time is up, the alert is shown and the submission follows a second later;
+ * - `submitting`: the answers are on their way (or a waiting submission refused this one);
+ * - `left`: the screen has been left; nothing counts, saves or asks from here on. A submission
+ *   already sent is still answered.
+ */
+export type PlayerPhase = 'new' | 'running' | 'ending' | 'submitting' | 'left';
 
-type Mode = 'section' | 'question' | 'test';
-
-/** Submissions still waiting for their reply, by store and record key, across screen builds. */
-const pendingSubmissions = new WeakMap<KeyValueStore, Set<string>>();
-/** Players on screen (or just left), so a successful submission can silence every copy. */
-const livePlayers = new WeakMap<KeyValueStore, Map<string, Set<TestPlayer>>>();
-
-/** The set kept under `key`, made on first use. */
-function setFor<K, V>(map: { get(key: K): Set<V> | undefined; set(key: K, value: Set<V>): unknown }, key: K): Set<V> {
-  let s = map.get(key);
-  if (!s) map.set(key, (s = new Set()));
-  return s;
-}
-
-function hasValue(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '';
+interface PlayerState {
+  phase: PlayerPhase;
+  /** `randomSerialNoArray` as numbers: order[p - 1] is the serial number shown at position p; empty until known. */
+  order: number[];
+  showReview: 0 | 1;
+  swipeLockedByAnswers: boolean;
+  swipeLockedBySection: boolean;
 }
 
 function asNumber(v: unknown): number {
@@ -85,141 +75,118 @@ function equalsOne(v: unknown): boolean {
 }
 
 export class TestPlayer implements PlayerView {
-  // --- what the record gives ---------------------------------------------------------------
-  testId = '';
-  studentId = '';
-  key = '';
-  record: TestRecord | null = null;
-  testJsonData: QuestionRecord[] = [];
-  testSetting: TestSetting = {};
-  testDetail: RecordTestDetail = {};
-  subjectGroupingDetail: SubjectGroupingDetail = {};
-  subjectNames: string[] = [];
-  subjectSerialNo: string[] = [];
-  subjectArray: Array<{ serialNo: string; name: string }> = [];
-
-  // --- the attempt -------------------------------------------------------------------------
-  /** `randomSerialNoArray` as numbers: order[p - 1] is the serial number shown at position p. */
-  order: number[] = [];
-  /** The order is known and the slides can show. */
-  ready = false;
-  currentSerialNo = 1;
-  selectedSubject: string | number = 0;
-  studentResponse: Array<string | null> = [];
-  timeDiff: Array<number | null> = [];
-  bookmarked: Array<0 | 1 | null> = [];
-  showReview: 0 | 1 = 1;
-  pauseTestBtn: 0 | 1 = 0;
-  saveData = 1;
-  checkpoint = CHECKPOINT;
-  checkInternetyesNo: 0 | 1 = 1;
-
-  // --- clocks ------------------------------------------------------------------------------
-  duration = 0;
-  previousTime = 0;
-  sectionDuration: number | undefined = undefined;
-  sectionIndex = 0;
-  sectionTimeArray: string[] = [];
-  /** The question clock; null when the question has no usable time. */
-  questionTime: number | null = null;
-  mode: Mode = 'test';
-  running = false;
-
-  // --- swiping -----------------------------------------------------------------------------
-  swipeLockedByAnswers = false;
-  swipeLockedBySection = false;
-
-  // --- life --------------------------------------------------------------------------------
-  built = false;
-  /** The screen has been left: nothing counts, saves or submits from here on. */
-  left = false;
-  /** Time-out or finish has begun the end: nothing starts the clock again. */
-  ending = false;
-  /** `endTest` has run. */
-  submitting = false;
-  /** The submission succeeded (or another copy's did): the record is never written again. */
-  closed = false;
+  private readonly state: PlayerState = reactive({
+    phase: 'new',
+    order: [],
+    showReview: 1,
+    swipeLockedByAnswers: false,
+    swipeLockedBySection: false,
+  });
+  private readonly attempt: Attempt;
+  private readonly clock: TestClock;
+  private readonly submission: Submission;
   /** Aborted when the screen is left, so a Pause or End question it asked goes with it. */
   private readonly leaving = new AbortController();
-  /** The last failed write, shown to the student once. */
-  writeFailed = false;
-
-  private ctx: ScreenContext;
-  private clockId: number | undefined;
-  private anchor = 0;
-  private sectionStarted = false;
-  private watchdogId: number | undefined;
-  private replied = false;
   private timeouts: number[] = [];
   private unsubscribe: Array<() => void> = [];
 
-  constructor(ctx: ScreenContext) {
-    this.ctx = markRaw(ctx) as ScreenContext;
+  constructor(private readonly ctx: ScreenContext) {
+    this.clock = reactive(
+      new TestClock(ctx, {
+        timeUp: () => this.confirmSubmition1(),
+        questionTimeUp: () => this.questionTimeUp(),
+        sectionEnded: (first) => this.goTo(first),
+      }),
+    ) as TestClock;
+    this.attempt = reactive(new Attempt(ctx, this.clock)) as Attempt;
+    this.submission = reactive(new Submission(ctx)) as Submission;
   }
 
   // =========================================================================================
-  // PlayerView
+  // What the screen reads
 
+  get phase(): PlayerPhase {
+    return this.state.phase;
+  }
+  private get left(): boolean {
+    return this.state.phase === 'left';
+  }
+  /** The display order is known and the slides can show. */
+  get ready(): boolean {
+    return this.state.order.length > 0;
+  }
   get total(): number {
-    const n = Math.trunc(asNumber(this.testDetail.TOTAL_QUESTION));
-    return Number.isFinite(n) && n > 0 ? n : 0;
+    return this.attempt.total;
   }
   get position(): number {
-    return this.currentSerialNo;
+    return this.attempt.currentSerialNo;
   }
   get testName(): string {
-    return String(this.testDetail.TEST_NAME ?? '');
+    return String(this.attempt.detail.TEST_NAME ?? '');
+  }
+  get testSetting(): TestSetting {
+    return this.attempt.setting;
   }
   get subjects(): SubjectBlocks {
-    const s = this.subjectGroupingDetail.SUBJECT ?? {};
+    const s = this.attempt.grouping.SUBJECT ?? {};
     const split = (v: unknown) => (typeof v === 'string' && v !== '' ? v.split('#') : []);
     return { names: split(s.SUBJECT_NAMES), ids: split(s.SUBJECT_IDS), minSerialNo: split(s.MIN_SERIALNO).map(Number) };
   }
-  /** The header's clock: the section clock in section mode (while the section has a time), else the test clock. */
-  get clockText(): string {
-    const shown = this.sectionClockShown ? this.sectionDuration : this.duration;
-    return getTime1(shown, this);
+  get subjectArray(): ReadonlyArray<{ serialNo: string; name: string }> {
+    return this.attempt.subjectArray;
   }
-  get sectionClockShown(): boolean {
-    return flagOn(this.testSetting.SECTION_TIME) && typeof this.sectionDuration === 'number' && Number.isFinite(this.sectionDuration);
+  /** The first display position of the subject on screen (a `MIN_SERIALNO` text), or 0 before there is one. */
+  get selectedSubject(): string | number {
+    return this.attempt.selectedSubject;
+  }
+  get clockText(): string {
+    return this.clock.text;
+  }
+  /** The clock counts (it stops for a pause of the app, the finish question, the time-out and the end). */
+  get running(): boolean {
+    return this.clock.running;
   }
   get questionClockText(): string {
-    return getTimeInSec(this.questionTime);
+    return this.clock.questionText;
   }
   get slideCount(): number {
-    return this.order.length;
+    return this.state.order.length;
   }
   get swipeAllowed(): boolean {
-    return !this.swipeLockedByAnswers && !this.swipeLockedBySection;
+    return !this.state.swipeLockedByAnswers && !this.state.swipeLockedBySection;
+  }
+  /** 1 while the palette pane shows in place of the header and the slides. */
+  get showReview(): 0 | 1 {
+    return this.state.showReview;
+  }
+  set showReview(v: 0 | 1) {
+    this.state.showReview = v;
   }
 
   serialAt(position: number): number {
-    return this.order[position - 1] ?? position;
+    return serialAt(this.state.order, position);
   }
-  questionAt(position: number): QuestionRecord {
-    return this.testJsonData[this.serialAt(position) - 1];
+  questionAt(position: number): QuestionRecord | undefined {
+    return this.attempt.questions[this.serialAt(position) - 1];
   }
   answerAt(position: number): string {
-    const v = this.studentResponse[this.serialAt(position)];
-    return hasValue(v) ? String(v) : '';
+    return this.attempt.answerOf(this.serialAt(position));
   }
   setAnswerAt(position: number, value: string): void {
-    if (this.submitting || this.closed || !this.ready) return;
-    this.studentResponse[this.serialAt(position)] = value;
-    // Written at once, so a killed app never loses an answer; not one of the counted saves.
-    this.persist();
+    if (this.state.phase === 'submitting' || !this.ready) return;
+    this.attempt.setAnswer(this.serialAt(position), value);
   }
   timeAt(position: number): number {
-    const v = this.timeDiff[position];
-    return hasValue(v) ? asNumber(v) : 0;
+    return this.attempt.timeAt(position);
   }
   reviewAt(position: number): boolean {
-    return this.bookmarked[position] === 1;
+    return this.attempt.reviewAt(position);
   }
   reachable(position: number): boolean {
-    if (!(flagOn(this.testSetting.SECTION_TIME) && flagOn(this.testSetting.SUBJECT_GROUPING))) return true;
-    const starts = this.subjectSerialNo.map(Number);
-    const k = starts.findIndex((s) => s === asNumber(this.selectedSubject));
+    const s = this.attempt.setting;
+    if (!(flagOn(s.SECTION_TIME) && flagOn(s.SUBJECT_GROUPING))) return true;
+    const starts = this.attempt.subjectSerialNo.map(Number);
+    const k = starts.findIndex((x) => x === asNumber(this.selectedSubject));
     if (k < 0) return true;
     const end = k + 1 < starts.length ? starts[k + 1] - 1 : this.total;
     return position >= starts[k] && position <= end;
@@ -237,9 +204,9 @@ export class TestPlayer implements PlayerView {
    * student has been told and sent to the test list).
    */
   build(): boolean {
-    const { ctx } = this;
+    const { ctx, attempt } = this;
     ctx.ui.showLoader();
-    this.built = true;
+    this.state.phase = 'running';
 
     this.unsubscribe.push(ctx.platform.device.onUnload(() => this.onUnload()));
     ctx.backKey.register({
@@ -250,95 +217,49 @@ export class TestPlayer implements PlayerView {
     this.unsubscribe.push(ctx.platform.device.onPause(() => this.onPause()));
     this.unsubscribe.push(ctx.platform.device.onResume(() => this.onResume()));
 
-    this.studentId = studentIdOf(ctx.store) ?? '';
-    this.testId = ctx.store.get('TEST_ID') ?? '';
-    this.key = recordKey(this.testId, this.studentId);
-    const record = this.testId && this.studentId ? readRecord(ctx.store, this.testId, this.studentId) : null;
-    if (!hasQuestions(record)) {
+    if (!attempt.open(readText(ctx.store, KEY.TEST_ID) ?? '', studentIdOf(ctx.store) ?? '')) {
       ctx.ui.hideLoader();
       void ctx.ui.showAlert(TEXTS.notPublished);
       this.leaveTo('mytest');
       return false;
     }
-    this.record = markRaw(record) as TestRecord;
-    this.testJsonData = markRaw(record.data);
-    this.testDetail = markRaw(record.testDetail ?? (record.testDetail = {}));
-    this.testSetting = markRaw(record.testSetting ?? {});
-    this.subjectGroupingDetail = markRaw(record.subjectGroupingDetail ?? {});
-    this.duration = this.previousTime = numberOr(this.testDetail.DURATION, 0);
-    const savedSection = this.testDetail.sectionDuration as unknown;
-    this.sectionDuration = savedSection === undefined || savedSection === null || savedSection === '' ? undefined : numberOr(savedSection, 0);
-    const subject = this.subjectGroupingDetail.SUBJECT ?? {};
-    this.subjectNames = typeof subject.SUBJECT_NAMES === 'string' ? subject.SUBJECT_NAMES.split('#') : [];
-    this.subjectSerialNo = typeof subject.MIN_SERIALNO === 'string' ? subject.MIN_SERIALNO.split('#') : [];
-    this.subjectArray = this.subjectSerialNo.map((serialNo, k) => ({ serialNo, name: this.subjectNames[k] ?? '' }));
-
-    const other = record.otherDetails;
-    if (other) {
-      this.studentResponse = Array.isArray(other.response) ? [...other.response] : [];
-      this.timeDiff = Array.isArray(other.timeDiff) ? [...other.timeDiff] : [];
-      const at = Math.trunc(asNumber(other.currentserialNo));
-      this.currentSerialNo = Number.isFinite(at) && at >= 1 ? at : 1;
-      this.selectedSubject = other.selectedSubject ?? 0;
-      if (Array.isArray(other.bookmarked)) this.bookmarked = [...other.bookmarked];
-    }
-    if (asNumber(this.selectedSubject) === 0 && this.subjectSerialNo.length) this.selectedSubject = this.subjectSerialNo[0];
+    this.clock.load({ setting: attempt.setting, sectionStarts: attempt.subjectSerialNo, ...attempt.savedTime });
 
     this.fixOrder();
 
-    if (equalsOne(this.testSetting.RESPOND_TO_ALL_QUESTION)) this.later(300, () => (this.swipeLockedByAnswers = true));
+    if (equalsOne(attempt.setting.RESPOND_TO_ALL_QUESTION)) this.later(300, () => (this.state.swipeLockedByAnswers = true));
     ctx.ui.hideLoader();
     this.startTimer();
-    this.later(1000, () => (this.showReview = 0));
-    if (!this.left) setFor(livePlayersFor(ctx.store), this.key).add(this);
-    return !this.left;
+    this.later(1000, () => (this.state.showReview = 0));
+    // The order may have failed on the way, and the student been sent back already.
+    if (this.left) return false;
+    this.submission.registry.show(attempt);
+    return true;
   }
 
   private fixOrder(): void {
-    const rec = this.record as TestRecord;
-    const n = this.total;
-    if (n < 1 || n > this.testJsonData.length) return this.orderFailed();
-    if (rec.randomArray) return this.applyOrder(rec.randomArray);
-    if (this.testDetail.TEST_FLAG === '2') {
-      void this.requestOrder('getQuizSerialNo', { testId: this.testId, testType: String(this.testDetail.TEST_TYPE ?? '') }, (data) => {
-        const d = (data ?? {}) as Record<string, unknown>;
-        return { randomSerialNo: d.RANDOM as string, serialNo: d.QNO as string };
-      });
-      return;
-    }
-    if (flagOn(this.testSetting.ARRANGE_SEQUENCE)) {
-      void this.requestOrder('getRandomSerialNo', { testId: this.testId, randomSequence: this.testId }, (data) => data as RandomArray);
-      return;
-    }
-    this.applyOrder(defaultOrder(n));
+    const { attempt } = this;
+    const n = attempt.total;
+    if (!attempt.record || n < 1 || n > attempt.questions.length) return this.orderFailed();
+    const source = orderSource(attempt.record, attempt.testId, n);
+    if (source.kind === 'known') this.applyOrder(source.randomArray);
+    else void this.askOrder(source);
   }
 
-  private async requestOrder(action: string, parameter: Record<string, string>, pick: (data: unknown) => RandomArray): Promise<void> {
-    const reply = await this.ctx.serverCallService.async(parameter, action);
+  private async askOrder(source: Extract<OrderSource, { kind: 'asked' }>): Promise<void> {
+    const reply = await this.ctx.serverCallService.async(source.parameter, source.action);
     if (this.left) return;
-    readReply(
-      reply,
-      this.ctx.ui,
-      {
-        noConnection: () => this.orderFailed(),
-        serverError: () => this.orderFailed(),
-        success: (body) => this.applyOrder(pick(body.data)),
-        failure: () => this.orderFailed(),
-      },
-      // The build already took the loader down; a late reply must not take down another's.
-      { hideLoader: false },
-    );
+    const randomArray = readOrderReply(source, reply, this.ctx.ui);
+    if (randomArray) this.applyOrder(randomArray);
+    else this.orderFailed();
   }
 
   private applyOrder(randomArray: RandomArray): void {
     const serials = orderSerials(randomArray, this.total);
     if (!serials) return this.orderFailed();
-    this.order = serials;
-    if (this.currentSerialNo > serials.length) this.currentSerialNo = 1;
-    const rec = this.record as TestRecord;
-    rec.randomArray = randomArray;
-    this.writeWhole();
-    this.ready = true;
+    this.state.order = serials;
+    if (this.attempt.currentSerialNo > serials.length) this.attempt.currentSerialNo = 1;
+    this.attempt.storeOrder(randomArray);
     if (flagOn(this.testSetting.QTIME)) this.setQuestionClock();
   }
 
@@ -353,7 +274,7 @@ export class TestPlayer implements PlayerView {
   // Navigation
 
   testSlideNext(): void {
-    this.showReview = 0;
+    this.state.showReview = 0;
     if (!this.ready) return;
     if (equalsOne(this.testSetting.RESPOND_TO_ALL_QUESTION) && this.answerAt(this.position) === '') {
       void this.ctx.ui.showAlert(TEXTS.responseMandatory);
@@ -363,7 +284,7 @@ export class TestPlayer implements PlayerView {
   }
 
   testSlidePrev(): void {
-    this.showReview = 0;
+    this.state.showReview = 0;
     if (!this.ready) return;
     if (
       equalsOne(this.testSetting.RESPOND_TO_ALL_QUESTION) &&
@@ -378,7 +299,7 @@ export class TestPlayer implements PlayerView {
 
   /** The palette's jump: never refused for a missing answer. */
   jumpSlide(position: number): void {
-    this.showReview = 0;
+    this.state.showReview = 0;
     this.goTo(position);
   }
 
@@ -391,15 +312,20 @@ export class TestPlayer implements PlayerView {
   chooseSubject(value: string): void {
     if (flagOn(this.testSetting.SECTION_TIME)) return;
     if (String(value) === String(this.selectedSubject)) return;
-    this.selectedSubject = value;
+    this.attempt.selectedSubject = value;
     this.nextSlide();
+  }
+
+  /** To the first question of the next section, with that section's time. */
+  nextSection(): void {
+    this.goTo(this.clock.nextSection());
   }
 
   /** Moves to a display position; the slide box follows `position`. */
   goTo(position: number): void {
     if (!this.ready || this.left) return;
     const p = Math.trunc(position);
-    if (!(p >= 1 && p <= this.order.length) || p === this.position) return;
+    if (!(p >= 1 && p <= this.state.order.length) || p === this.position) return;
     this.slideChanged(p - 1);
   }
 
@@ -407,16 +333,17 @@ export class TestPlayer implements PlayerView {
   slideChanged(index: number): void {
     if (!this.ready || this.left) return;
     this.timeDifference();
-    this.currentSerialNo = index + 1;
+    this.attempt.currentSerialNo = index + 1;
     this.updateLocalStorage();
     if (flagOn(this.testSetting.QTIME)) this.setQuestionClock();
     if (flagOn(this.testSetting.SUBJECT_GROUPING)) this.followSubject();
   }
 
   private followSubject(): void {
-    for (let k = this.subjectSerialNo.length - 1; k >= 0; k--) {
-      if (asNumber(this.subjectSerialNo[k]) <= this.position) {
-        this.selectedSubject = this.subjectSerialNo[k];
+    const starts = this.attempt.subjectSerialNo;
+    for (let k = starts.length - 1; k >= 0; k--) {
+      if (asNumber(starts[k]) <= this.position) {
+        this.attempt.selectedSubject = starts[k];
         return;
       }
     }
@@ -424,22 +351,21 @@ export class TestPlayer implements PlayerView {
 
   /** Charges the seconds since the last charge to the current position. */
   timeDifference(): void {
-    const elapsed = this.previousTime - this.duration;
-    this.previousTime = this.duration;
-    const had = this.timeDiff[this.position];
-    this.timeDiff[this.position] = hasValue(had) ? asNumber(had) + elapsed : elapsed;
+    this.attempt.charge(this.position, this.clock.takeElapsed());
   }
 
+  /** Marks the current position for review. */
   onBookmarkRemove(): void {
-    this.bookmarked[this.position] = 1;
+    this.attempt.markReview(this.position, 1);
   }
 
+  /** Takes the current position's review mark away. */
   onBookmark(): void {
-    this.bookmarked[this.position] = 0;
+    this.attempt.markReview(this.position, 0);
   }
 
   showReviewQues(): void {
-    this.showReview = this.showReview ? 0 : 1;
+    this.state.showReview = this.state.showReview ? 0 : 1;
   }
 
   // =========================================================================================
@@ -447,158 +373,34 @@ export class TestPlayer implements PlayerView {
 
   /** Saves the record; every fifth call also sends the progress copy. */
   updateLocalStorage(): void {
-    this.persist();
-    if (this.saveData === this.checkpoint) {
-      this.saveData = 1;
-      const parameter = updateTempTestParameter({
-        testId: this.testId,
-        response: this.studentResponse,
-        timeDiff: this.timeDiff,
-        remainingTime: this.duration,
-        testType: String(this.testDetail.TEST_TYPE ?? ''),
-      });
-      // The progress copy is never read back; its reply, success or not, changes nothing.
-      void this.ctx.serverCallService.async(parameter, 'updateTempTest');
-    } else {
-      this.saveData += 1;
-    }
-  }
-
-  /** Writes the progress into the record and the record into the store. */
-  persist(): void {
-    const rec = this.record;
-    // A screen that has been left writes nothing: its copy of the attempt may be stale by now.
-    if (!rec || this.closed || this.left) return;
-    const other = (rec.otherDetails ??= {} as OtherDetails);
-    other.response = [...this.studentResponse];
-    other.timeDiff = [...this.timeDiff];
-    other.bookmarked = [...this.bookmarked];
-    other.selectedSubject = this.selectedSubject;
-    if (this.pauseTestBtn !== 1) other.currentserialNo = this.currentSerialNo;
-    this.testDetail.DURATION = this.duration;
-    this.testDetail.sectionDuration = this.sectionDuration;
-    rec.testDetail = this.testDetail;
-    this.writeWhole();
-  }
-
-  private writeWhole(): void {
-    if (!this.record || this.closed) return;
-    try {
-      writeRecord(this.ctx.store, this.testId, this.studentId, this.record);
-      this.writeFailed = false;
-    } catch (e) {
-      if (!this.writeFailed) {
-        this.writeFailed = true;
-        void this.ctx.ui.showAlert(e instanceof RecordWriteError ? e.message : String(e));
-      }
-    }
+    this.attempt.save();
   }
 
   // =========================================================================================
   // Clock
 
   startTimer(): void {
-    if (this.left || this.ending || this.submitting || !this.record) return;
-    this.stopTimer();
-    const s = this.testSetting;
-    if (flagOn(s.SECTION_TIME)) {
-      this.mode = 'section';
-      if (!this.sectionStarted) {
-        this.sectionStarted = true;
-        this.sectionIndex = 0;
-        for (let k = this.subjectSerialNo.length - 1; k >= 0; k--) {
-          if (asNumber(this.subjectSerialNo[k]) <= this.position) {
-            this.sectionIndex = k;
-            break;
-          }
-        }
-      }
-      this.sectionTimeArray = typeof s.SECTION_WISE_TIME === 'string' ? s.SECTION_WISE_TIME.split('#') : [];
-      // Only an absent or empty value is a fresh section: a saved 0 is a section whose time is up.
-      if (this.sectionDuration === undefined) this.sectionDuration = this.sectionTime(this.sectionIndex);
-    } else if (flagOn(s.QTIME)) {
-      this.mode = 'question';
-    } else {
-      this.mode = 'test';
-    }
-    this.anchor = this.ctx.timers.now();
-    this.running = true;
-    this.clockId = this.ctx.timers.setInterval(() => this.tick(), TICK_MS);
+    if (this.state.phase !== 'running' || !this.attempt.record) return;
+    this.clock.start(this.position);
   }
 
   stopTimer(): void {
-    if (this.clockId !== undefined) this.ctx.timers.clearInterval(this.clockId);
-    this.clockId = undefined;
-    this.running = false;
-  }
-
-  /** A section's seconds from `SECTION_WISE_TIME`; undefined when it gives none (the section never ends by itself). */
-  private sectionTime(index: number): number | undefined {
-    const entry = this.sectionTimeArray[index];
-    if (entry === undefined) return undefined;
-    const minutes = entry.split(',')[1];
-    if (minutes === undefined || minutes.trim() === '') return undefined;
-    const m = Number(minutes);
-    return Number.isFinite(m) ? Math.round(m * 60) : undefined;
-  }
-
-  /**
-   * One tick charges every whole second that really passed since the last charge, on the
-   * monotonic clock: a late or throttled tick neither loses nor grants time.
-   */
-  tick(): void {
-    if (this.left || this.clockId === undefined) return this.stopTimer();
-    const now = this.ctx.timers.now();
-    const whole = Math.floor((now - this.anchor) / TICK_MS);
-    if (whole <= 0) return;
-    this.anchor += whole * TICK_MS;
-    for (let i = 0; i < whole && this.clockId !== undefined; i++) this.step();
-  }
-
-  private step(): void {
-    this.duration -= 1;
-    if (this.duration <= 0) this.confirmSubmition1();
-    if (this.mode === 'section') this.sectionStep();
-    else if (this.mode === 'question') this.questionStep();
-  }
-
-  private sectionStep(): void {
-    if (this.sectionDuration === undefined) return;
-    this.sectionDuration -= 1;
-    if (this.sectionDuration === 0 && this.sectionIndex + 1 < this.subjectSerialNo.length) this.nextSection();
-    else if (this.sectionDuration <= 0) this.confirmSubmition1();
-  }
-
-  nextSection(): void {
-    this.sectionIndex += 1;
-    this.sectionTimeArray = typeof this.testSetting.SECTION_WISE_TIME === 'string' ? this.testSetting.SECTION_WISE_TIME.split('#') : [];
-    this.sectionDuration = this.sectionTime(this.sectionIndex);
-    this.goTo(asNumber(this.subjectSerialNo[this.sectionIndex]));
-  }
-
-  private questionStep(): void {
-    if (this.questionTime === null) return;
-    this.questionTime -= 1;
-    if (this.questionTime !== 0) return;
-    if (this.position === this.total) this.confirmSubmition1();
-    else this.testSlideNext();
+    this.clock.stop();
   }
 
   /** The clock of the question shown: its `TIME` less the seconds already charged to the position. */
   setQuestionClock(): void {
-    const q = this.questionAt(this.position);
-    const time = q ? Number(q.TIME) : NaN;
-    if (!q || q.TIME === undefined || q.TIME === null || String(q.TIME).trim() === '' || !Number.isFinite(time)) {
-      this.questionTime = null;
-      return;
-    }
-    const spent = this.timeDiff[this.position];
-    this.questionTime = hasValue(spent) ? time - asNumber(spent) : time;
+    this.clock.setQuestionClock(this.questionAt(this.position)?.TIME, this.timeAt(this.position));
   }
 
   /** A slide box was created: section mode switches swiping off. */
   lockSlide(): void {
-    if (flagOn(this.testSetting.SECTION_TIME)) this.swipeLockedBySection = true;
+    if (flagOn(this.testSetting.SECTION_TIME)) this.state.swipeLockedBySection = true;
+  }
+
+  private questionTimeUp(): void {
+    if (this.position === this.total) this.confirmSubmition1();
+    else this.testSlideNext();
   }
 
   // =========================================================================================
@@ -606,10 +408,10 @@ export class TestPlayer implements PlayerView {
 
   async pauseTest(): Promise<void> {
     // Once the time is up the test is being ended: a Pause could no longer be carried out.
-    if (this.left || this.ending || this.submitting) return;
+    if (this.state.phase !== 'running') return;
     const ok = await this.ctx.ui.confirm({ title: TEXTS.pauseTitle, text: TEXTS.pauseText, closedBy: this.leaving.signal });
-    if (!ok || this.left || this.ending || this.submitting) return;
-    this.pauseTestBtn = 1;
+    if (!ok || this.state.phase !== 'running') return;
+    this.attempt.pauseTestBtn = 1;
     this.stopTimer();
     this.timeDifference();
     this.updateLocalStorage();
@@ -647,35 +449,33 @@ export class TestPlayer implements PlayerView {
   // Finish, time-out, submission
 
   async submitTest(): Promise<void> {
-    if (this.left || this.ending || this.submitting) return;
+    if (this.state.phase !== 'running') return;
     this.stopTimer();
     await this.confirmSubmition();
   }
 
   async confirmSubmition(): Promise<void> {
     const ok = await this.ctx.ui.confirm({ title: TEXTS.endTitle, text: TEXTS.endText, closedBy: this.leaving.signal });
-    if (this.left || this.submitting) return;
+    // A time-out while the question was open leaves the answer to it standing.
+    if (this.state.phase !== 'running' && this.state.phase !== 'ending') return;
     if (ok) await this.endTest();
     else this.startTimer();
   }
 
   /** The end of the time: an alert, and the submission 1000 ms later. */
   confirmSubmition1(): void {
-    if (this.ending || this.submitting || this.left) return;
-    this.ending = true;
+    if (this.state.phase !== 'running') return;
+    this.state.phase = 'ending';
     this.stopTimer();
     void this.ctx.ui.popup({ title: TEXTS.endTitle, text: TEXTS.timeOver, buttons: [{ text: 'OK' }] });
     this.later(1000, () => void this.endTest());
   }
 
   async endTest(): Promise<void> {
-    if (this.submitting || !this.record) return;
-    this.submitting = true;
-    this.ending = true;
-    const { ctx } = this;
-    const pending = setFor(pendingSubmissions, ctx.store);
-    if (pending.has(this.key)) {
-      // The first submission may still be answered: a second one could be recorded twice.
+    const { ctx, attempt, submission } = this;
+    if (this.state.phase === 'submitting' || this.left || !attempt.record) return;
+    this.state.phase = 'submitting';
+    if (submission.blocked(attempt.key)) {
       this.stopTimer();
       this.timeDifference();
       this.updateLocalStorage();
@@ -684,32 +484,27 @@ export class TestPlayer implements PlayerView {
       return;
     }
     ctx.ui.showLoader();
-    this.watchdogId = ctx.timers.setTimeout(() => this.internetCheck(), WATCHDOG_MS);
+    submission.watch(() => this.internetCheck());
     this.timeDifference();
     this.updateLocalStorage();
     this.stopTimer();
     const parameter = saveTestDataParameter({
-      testId: this.testId,
+      testId: attempt.testId,
       total: this.total,
-      quiz: this.testDetail.TEST_FLAG === '2',
-      order: this.order.length ? this.order : defaultOrderSerials(this.total),
-      response: this.studentResponse,
-      timeDiff: this.timeDiff,
-      questions: this.testJsonData,
+      quiz: attempt.detail.TEST_FLAG === '2',
+      order: this.ready ? this.state.order : ownSerials(this.total),
+      response: attempt.studentResponse,
+      timeDiff: attempt.timeDiff,
+      questions: attempt.questions,
     });
-    pending.add(this.key);
-    const reply = await ctx.serverCallService.async(parameter, 'saveTestData');
-    pending.delete(this.key);
-    this.replied = true;
-    this.checkInternetyesNo = 0;
-    ctx.timers.clearTimeout(this.watchdogId);
+    const reply = await submission.send(attempt.key, parameter);
     readReply(reply, ctx.ui, {
       noConnection: () => this.submissionFailed(TEXTS.noInternet),
       serverError: () => this.submissionFailed(TEXTS.noInternet),
       success: () => {
-        for (const p of livePlayersFor(ctx.store).get(this.key) ?? []) p.closed = true;
-        this.closed = true;
-        removeRecord(ctx.store, this.testId, this.studentId);
+        submission.registry.closeAll(attempt.key);
+        attempt.close();
+        removeRecord(ctx.store, attempt.testId, attempt.studentId);
         this.leaveTo('mytestreports');
       },
       failure: (body) => this.submissionFailed(serverMessage(body) ?? TEXTS.refused),
@@ -723,7 +518,7 @@ export class TestPlayer implements PlayerView {
 
   /** The watchdog: no reply within 20000 ms. A reply that comes later is still handled. */
   internetCheck(): void {
-    if (this.replied) return;
+    if (this.submission.state === 'answered') return;
     this.ctx.ui.hideLoader();
     void this.ctx.ui.showAlert(TEXTS.notConfirmed);
     this.leaveTo('mytest');
@@ -737,18 +532,20 @@ export class TestPlayer implements PlayerView {
     this.ctx.nav.go(state);
   }
 
-  /** The screen is no longer current: the clock, device handlers and page saves end here. */
+  /** The screen is no longer current: the clock, device handlers and saves end here. */
   leave(): void {
     if (this.left) return;
-    this.left = true;
+    this.state.phase = 'left';
     this.leaving.abort();
     this.stopTimer();
     for (const t of this.timeouts) this.ctx.timers.clearTimeout(t);
     this.timeouts = [];
     for (const u of this.unsubscribe) u();
     this.unsubscribe = [];
+    // This copy of the attempt may be stale from here on: it writes nothing more.
+    this.attempt.close();
     // The back-key rule stays registered: the rule registered last is in force until another screen registers one.
-    livePlayersFor(this.ctx.store).get(this.key)?.delete(this);
+    this.submission.registry.hide(this.attempt);
   }
 
   private later(ms: number, fn: () => void): void {
@@ -758,19 +555,4 @@ export class TestPlayer implements PlayerView {
     }, ms);
     this.timeouts.push(id);
   }
-}
-
-function livePlayersFor(store: KeyValueStore): Map<string, Set<TestPlayer>> {
-  let m = livePlayers.get(store);
-  if (!m) livePlayers.set(store, (m = new Map()));
-  return m;
-}
-
-function numberOr(v: unknown, fallback: number): number {
-  const n = asNumber(v);
-  return Number.isFinite(n) ? n : fallback;
-}
-
-function defaultOrderSerials(total: number): number[] {
-  return Array.from({ length: total }, (_, i) => i + 1);
 }

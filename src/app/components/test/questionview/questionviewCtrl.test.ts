@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { createTestContext, ok } from '@/testing';
 import { recordKey } from '../record';
+import { bindController, type PageHooks } from '@/app/shared/useController';
 import { questionviewCtrl, shortSubjectName } from './questionviewCtrl';
 import { questionviewmodule } from './module';
 
@@ -24,6 +25,18 @@ function contextWith(setting: Record<string, string | undefined>, subjects = { S
   ctx.gateway.answer('updateTempTest', ok([]));
   ctx.nav.at = 'questionview';
   return ctx;
+}
+
+/** A page whose entries and leaves the test makes by hand. */
+function fakePage(): PageHooks & { enter(): void; leave(): void } {
+  const on = { enter: [] as Array<() => void>, leave: [] as Array<() => void> };
+  return {
+    onEnter: (fn) => void on.enter.push(fn),
+    onLeave: (fn) => void on.leave.push(fn),
+    onUnmount: () => undefined,
+    enter: () => on.enter.forEach((f) => f()),
+    leave: () => on.leave.forEach((f) => f()),
+  };
 }
 
 describe('questionviewCtrl', () => {
@@ -79,21 +92,31 @@ describe('questionviewCtrl', () => {
 
   it('every entry builds afresh: the old clock stops, the calculator box is closed, the count restarts', () => {
     const ctx = contextWith({ SHOW_CALCULATOR: '1' });
-    const ctrl = reactive(new questionviewCtrl(ctx)) as questionviewCtrl;
-    ctrl.enter();
-    const first = ctrl.player;
-    ctrl.openCalculator();
-    ctrl.player.testSlideNext();
-    expect(ctrl.calculatorOpen).toBe(true);
-    ctrl.leave();
+    const page = fakePage();
+    const kept = questionviewmodule.states?.[0]?.cache === true;
+    const bound = bindController(() => new questionviewCtrl(ctx), page, { kept });
+    page.enter();
+    const first = bound.value.player;
+    bound.value.openCalculator();
+    for (let i = 0; i < 4; i++) {
+      bound.value.player.testSlideNext();
+      bound.value.player.testSlidePrev();
+    }
+    bound.value.player.testSlideNext();
+    expect(ctx.gateway.actions()).toEqual(['updateTempTest']);
+    expect(bound.value.calculatorOpen).toBe(true);
+    page.leave();
     ctx.nav.at = 'questionview';
-    ctrl.enter();
-    expect(ctrl.player).not.toBe(first);
-    expect(ctrl.calculatorOpen).toBe(false);
-    expect(ctrl.player.position).toBe(2);
+    page.enter();
+    expect(bound.value.player).not.toBe(first);
+    expect(bound.value.calculatorOpen).toBe(false);
+    expect(bound.value.player.position).toBe(2);
     ctx.timers.advance(3000);
-    expect(first.duration).toBe(120);
-    expect(ctrl.player.duration).toBe(117);
+    expect(first.clockText).toBe(' 00:02:00');
+    expect(bound.value.player.clockText).toBe(' 00:01:57');
+    // Nine saves before: a count that went on would send the progress copy at the next one.
+    bound.value.player.testSlidePrev();
+    expect(ctx.gateway.actions()).toEqual(['updateTempTest']);
   });
 
   it('the review button marks and unmarks the question on screen', () => {
@@ -102,7 +125,7 @@ describe('questionviewCtrl', () => {
     ctrl.toggleReview();
     expect(ctrl.player.reviewAt(1)).toBe(true);
     ctrl.toggleReview();
-    expect(ctrl.player.bookmarked[1]).toBe(0);
+    expect(ctrl.player.reviewAt(1)).toBe(false);
   });
 
   it('the component registers the screen and its clock filters', () => {

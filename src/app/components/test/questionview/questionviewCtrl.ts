@@ -1,8 +1,8 @@
 /**
- * The question screen's controller: builds a fresh player on every entry, ends it when the screen
- * is left, and holds what only the screen shows (header texts, the calculator box).
+ * The question screen's controller: one per entry of the screen (its binding builds a fresh one
+ * each time), with the player of that entry, which it builds on entry and ends when the screen
+ * is left; it holds what only the screen shows (header texts, the calculator box).
  */
-import { markRaw } from 'vue';
 import type { ScreenContext } from '@/app/shared/context';
 import { fullScreenPreset } from '@/app/shared/shell';
 import { flagOn } from '../types';
@@ -16,21 +16,17 @@ export function shortSubjectName(name: string): string {
 }
 
 export class questionviewCtrl {
-  player: TestPlayer;
+  readonly player: TestPlayer;
   /** The calculator box `calc2`: hidden at every build, kept open across questions. */
   calculatorOpen = false;
-  private ctx: ScreenContext;
+  /** The palette's grid (0) or list (1) view: grid at every build, kept across openings of the palette. */
+  listView = 0;
 
-  constructor(ctx: ScreenContext) {
-    this.ctx = markRaw(ctx) as ScreenContext;
-    this.player = new TestPlayer(this.ctx);
+  constructor(private readonly ctx: ScreenContext) {
+    this.player = new TestPlayer(ctx);
   }
 
-  /** The entry operation: every entry builds the screen afresh. */
   enter(): void {
-    if (this.player.built) this.player.leave();
-    this.player = new TestPlayer(this.ctx);
-    this.calculatorOpen = false;
     fullScreenPreset(this.ctx.shell);
     this.player.build();
   }

@@ -1,0 +1,92 @@
+/**
+ * The submission of an attempt (`saveTestData`): one at a time per record, watched by a
+ * watchdog, and final once it succeeded.
+ *
+ * A submission may outlive the screen that sent it (the watchdog sends the student to the test
+ * list while the reply is still on its way), and the screen may be built again meanwhile. So what
+ * must be known across builds lives in the app run's `keep`: which records have a submission
+ * waiting for its reply, and which copies of an attempt are on screen, so that a success
+ * silences every copy.
+ */
+import { markRaw } from 'vue';
+import type { Parameter, ServerReply } from '@/assets/services';
+import type { ScreenContext } from '@/app/shared/context';
+import { keepSlot } from '@/app/shared/keep';
+import type { Attempt } from './attempt';
+
+export const WATCHDOG_MS = 20000;
+
+export class SubmissionRegistry {
+  private readonly waiting = new Set<string>();
+  private readonly onScreen = new Map<string, Set<Attempt>>();
+
+  /** A submission of the record is waiting for its reply: a second one could be recorded twice. */
+  isWaiting(key: string): boolean {
+    return this.waiting.has(key);
+  }
+  sent(key: string): void {
+    this.waiting.add(key);
+  }
+  answered(key: string): void {
+    this.waiting.delete(key);
+  }
+
+  /** A copy of the attempt is on screen. */
+  show(attempt: Attempt): void {
+    let copies = this.onScreen.get(attempt.key);
+    if (!copies) this.onScreen.set(attempt.key, (copies = new Set()));
+    copies.add(attempt);
+  }
+  hide(attempt: Attempt): void {
+    this.onScreen.get(attempt.key)?.delete(attempt);
+  }
+
+  /** The record was submitted: no copy on screen writes it again. */
+  closeAll(key: string): void {
+    for (const a of this.onScreen.get(key) ?? []) a.close();
+  }
+}
+
+/** The app run's registry. */
+export const SUBMISSIONS = keepSlot('submissions', () => markRaw(new SubmissionRegistry()));
+
+export type SubmissionState = 'none' | 'sent' | 'answered';
+
+/** One screen's submission: sent at most once, its reply awaited under the watchdog. */
+export class Submission {
+  state: SubmissionState = 'none';
+  private watchdogId: number | undefined;
+
+  constructor(private readonly ctx: Pick<ScreenContext, 'serverCallService' | 'timers' | 'keep'>) {}
+
+  get registry(): SubmissionRegistry {
+    return this.ctx.keep.get(SUBMISSIONS);
+  }
+
+  /** Another submission of the record is still waiting for its reply. */
+  blocked(key: string): boolean {
+    return this.registry.isWaiting(key);
+  }
+
+  /**
+   * Starts the watchdog: `silent` runs when no reply has come within 20000 ms. A reply that comes
+   * later is still handled.
+   */
+  watch(silent: () => void): void {
+    this.watchdogId = this.ctx.timers.setTimeout(() => {
+      if (this.state !== 'answered') silent();
+    }, WATCHDOG_MS);
+  }
+
+  /** Sends the submission and answers its reply; the watchdog ends with the reply. */
+  async send(key: string, parameter: Parameter): Promise<ServerReply> {
+    const { registry } = this;
+    this.state = 'sent';
+    registry.sent(key);
+    const reply = await this.ctx.serverCallService.async(parameter, 'saveTestData');
+    registry.answered(key);
+    this.state = 'answered';
+    this.ctx.timers.clearTimeout(this.watchdogId);
+    return reply;
+  }
+}

@@ -1,0 +1,67 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue';
+import { Virtual } from 'swiper/modules';
+import { useSwiper, type SlideBox } from './useSwiper';
+
+// The page has no layout here: give every element a phone's width, as Swiper measures it.
+Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 390 });
+Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 844 });
+
+const mounted: App[] = [];
+afterEach(() => mounted.splice(0).forEach((a) => a.unmount()));
+
+/** A page with a slide box of `count` slides; answers the box and the changes of slide it reported. */
+function page(count: number, virtual: boolean) {
+  const changes: number[] = [];
+  let slides: SlideBox | undefined;
+  const el = document.createElement('div');
+  document.body.appendChild(el);
+  const app = createApp(
+    defineComponent({
+      setup() {
+        const box = ref<HTMLElement | null>(null);
+        slides = useSwiper(box, virtual ? { virtual: { module: Virtual, count: () => count } } : {});
+        const indices = virtual ? slides.shown : ref(Array.from({ length: count }, (_, i) => i));
+        return () =>
+          h('div', { ref: box, class: 'swiper' }, [
+            h('div', { class: 'swiper-wrapper' }, indices.value.map((i) => h('div', { key: i, class: 'swiper-slide', 'data-i': i }))),
+          ]);
+      },
+    }),
+  );
+  app.mount(el);
+  mounted.push(app);
+  const box = slides as SlideBox;
+  box.build({ speed: 0, on: { slideChange: (s) => changes.push(s.activeIndex) } });
+  return { changes, box, el, app };
+}
+
+const drawn = (el: HTMLElement) => [...el.querySelectorAll('.swiper-slide')].map((s) => Number(s.getAttribute('data-i')));
+
+describe('the slide box', () => {
+  it('with the Virtual module draws only the slide in view and its two neighbours', async () => {
+    const p = page(500, true);
+    p.box.show(3);
+    await nextTick();
+    expect(drawn(p.el)).toEqual([2, 3, 4]);
+    p.box.show(250);
+    await nextTick();
+    expect(drawn(p.el)).toEqual([249, 250, 251]);
+    expect(p.box.activeIndex()).toBe(250);
+  });
+
+  it('turns only when it is not there already, and is taken down with its page', async () => {
+    const p = page(4, false);
+    p.box.show(2);
+    p.box.show(2);
+    expect(p.changes).toEqual([2]);
+    expect(p.el.querySelector('.swiper-slide-active')?.getAttribute('data-i')).toBe('2');
+    const box = p.el.querySelector('.swiper') as HTMLElement;
+    expect(box.classList.contains('swiper-initialized')).toBe(true);
+    p.app.unmount();
+    mounted.pop();
+    expect(box.classList.contains('swiper-initialized')).toBe(false);
+    expect(p.box.activeIndex()).toBeNull();
+  });
+});
