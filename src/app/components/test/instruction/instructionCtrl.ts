@@ -10,6 +10,7 @@ import { KEY } from '@/app/shared/keys';
 import { failureText } from '@/app/shared/reply';
 import { fullScreenPreset } from '@/app/shared/shell';
 import { readText } from '@/app/shared/store';
+import { TEST_NOT_PUBLISHED_TEXT } from '@/app/shared/texts';
 import { studentIdOf } from '@/app/shared/student';
 import { valueText } from '@/app/shared/text';
 import {
@@ -26,7 +27,7 @@ import {
 import type { TestInstruction, TestJsonData, TestSetting } from '../types';
 import { decodeTestFile, readBundle, testJsonUrl, type FileStem } from './download';
 
-export const NOT_PUBLISHED = 'Test is not published.';
+export const NOT_PUBLISHED = TEST_NOT_PUBLISHED_TEXT;
 export const SELECT_LANGUAGE = 'Please select language.';
 /** A file or bundle that came, but not in a form the player can use. */
 export const NOT_LOADED = 'This test could not be loaded. Please go back and open it again.';

@@ -18,6 +18,7 @@ import { KEY } from '@/app/shared/keys';
 import { readReply, serverMessage } from '@/app/shared/reply';
 import { readText } from '@/app/shared/store';
 import { studentIdOf } from '@/app/shared/student';
+import { TEST_NOT_PUBLISHED_TEXT } from '@/app/shared/texts';
 import type { PlayerView, SubjectBlocks } from '../player-api';
 import { removeRecord, type RandomArray } from '../record';
 import { flagOn, type QuestionRecord, type TestSetting } from '../types';
@@ -30,7 +31,7 @@ import { saveTestDataParameter } from './wire';
 export const SCREEN = 'questionview' satisfies StateName;
 
 export const TEXTS = {
-  notPublished: 'Test is not published.',
+  notPublished: TEST_NOT_PUBLISHED_TEXT,
   responseMandatory: 'Response mandatory.',
   pauseTitle: 'Pause Test',
   pauseText: 'Do You want to pause test?',

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
-import { createTestContext, ok } from '@/testing';
+import { bindScreen, createTestContext, ok } from '@/testing';
 import { recordKey } from '../record';
-import { bindController, type PageHooks } from '@/app/shared/useController';
 import { questionviewCtrl, shortSubjectName } from './questionviewCtrl';
 import { questionviewmodule } from './module';
 
@@ -25,18 +24,6 @@ function contextWith(setting: Record<string, string | undefined>, subjects = { S
   ctx.gateway.answer('updateTempTest', ok([]));
   ctx.nav.at = 'questionview';
   return ctx;
-}
-
-/** A page whose entries and leaves the test makes by hand. */
-function fakePage(): PageHooks & { enter(): void; leave(): void } {
-  const on = { enter: [] as Array<() => void>, leave: [] as Array<() => void> };
-  return {
-    onEnter: (fn) => void on.enter.push(fn),
-    onLeave: (fn) => void on.leave.push(fn),
-    onUnmount: () => undefined,
-    enter: () => on.enter.forEach((f) => f()),
-    leave: () => on.leave.forEach((f) => f()),
-  };
 }
 
 describe('questionviewCtrl', () => {
@@ -92,9 +79,8 @@ describe('questionviewCtrl', () => {
 
   it('every entry builds afresh: the old clock stops, the calculator box is closed, the count restarts', () => {
     const ctx = contextWith({ SHOW_CALCULATOR: '1' });
-    const page = fakePage();
     const kept = questionviewmodule.states?.[0]?.cache === true;
-    const bound = bindController(() => new questionviewCtrl(ctx), page, { kept });
+    const { page, ctrl: bound } = bindScreen(() => new questionviewCtrl(ctx), { kept });
     page.enter();
     const first = bound.value.player;
     bound.value.openCalculator();
