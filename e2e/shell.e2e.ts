@@ -117,12 +117,13 @@ test('the profile screen alone shows the three-dot menu; the back key closes it 
   await expect(page.locator('.header-profile-menu')).toBeHidden();
 });
 
-test('a tile whose screen does not exist passes through the splash back to a working dashboard', async ({ openApp, academy, page }) => {
+test('an address without a screen passes through the splash back to a working dashboard', async ({ openApp, academy, page }) => {
   await openApp({ route: 'dashboard', storage: signedInStorage(academy) });
   await expect(page.locator('.test-card')).toHaveCount(3);
   await expect.poll(() => academy.gatewayRequests('getDashBoardUtils').length).toBe(1);
 
-  await page.locator('.tile[data-module="Bookmark"]').click();
+  // Every tile's screen exists now; an address of none is what is left to follow.
+  await page.evaluate(() => void (location.hash = '#/no-such-screen'));
   await expect(page).toHaveURL(/#\/dashboard$/);
   // The dashboard is really shown again: built afresh, refreshed, no overlay left up.
   await expect.poll(() => academy.gatewayRequests('getDashBoardUtils').length).toBe(2);
@@ -131,7 +132,7 @@ test('a tile whose screen does not exist passes through the splash back to a wor
   await expect(page.locator('.ion-page:not(.ion-page-hidden) .test-card').first()).toBeVisible();
 
   // And again, from the dashboard it came back to.
-  await page.locator('.tile[data-module="Bookmark"]').click();
+  await page.evaluate(() => void (location.hash = '#/no-such-screen'));
   await expect.poll(() => academy.gatewayRequests('getDashBoardUtils').length).toBe(3);
   await expect(page).toHaveURL(/#\/dashboard$/);
   await expect(page.locator('.app-loader')).toBeHidden();

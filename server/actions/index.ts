@@ -11,6 +11,7 @@ import { playerActions } from './player';
 import { storeActions } from './store';
 import { servicesActions } from './services';
 import { reportActions } from './reports';
+import { bookmarkActions } from './bookmarks';
 
 export const actions: Record<string, ActionDef> = {
   ...deviceActions,
@@ -22,4 +23,5 @@ export const actions: Record<string, ActionDef> = {
   ...storeActions,
   ...servicesActions,
   ...reportActions,
+  ...bookmarkActions,
 };

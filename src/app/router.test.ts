@@ -32,6 +32,7 @@ describe('the wiring of the root component', () => {
       'invitefriendModule',
       'newsListModule',
       'mydocumentsModule',
+      'bookmarkmodule',
       'registrationModule',
       'allquestionmodule',
       'instructionmodule',

@@ -24,6 +24,7 @@ import { notificationModule } from '@/app/components/notification/module';
 import { mydocumentsModule } from '@/app/components/mydocuments/module';
 import { tabsmodule } from '@/app/components/reports/module';
 import { mytestreportsmodule } from '@/app/components/mytestreports/module';
+import { bookmarkmodule } from '@/app/components/bookmark/module';
 
 export function createAppConstants(serverBaseUrl: string): AppConstants {
   return Object.freeze({
@@ -66,7 +67,7 @@ export const start: AppComponent = {
     newsListModule,
     // testlistModule
     mydocumentsModule,
-    // bookmarkmodule
+    bookmarkmodule,
     registrationModule,
     testModule,
     appServices,
