@@ -113,11 +113,11 @@ test('Reports: from the tile to an attempt’s analysis and back to the dashboar
   // Tabs change by tapping a label and by swiping.
   await report.locator('.tab', { hasText: 'Question Report' }).click();
   await expect(report.locator('.tab.active')).toHaveText('Question Report');
-  await expect(report.locator('.swiper-slide-active')).toHaveAttribute('data-page', 'question');
+  await expect(report.locator('.tab-pages > .swiper-wrapper > .swiper-slide-active')).toHaveAttribute('data-page', 'question');
   // A swipe starts from a slide at rest.
   await expect
     .poll(() =>
-      report.locator('.tab-pages .swiper-wrapper').evaluate((w) => Math.round(new DOMMatrixReadOnly(getComputedStyle(w).transform).m41 + 2 * w.parentElement!.clientWidth)),
+      report.locator('.tab-pages > .swiper-wrapper').evaluate((w) => Math.round(new DOMMatrixReadOnly(getComputedStyle(w).transform).m41 + 2 * w.parentElement!.clientWidth)),
     )
     .toBe(0);
   const box = (await report.locator('.tab-pages').boundingBox())!;

@@ -1,9 +1,21 @@
 /**
- * The results: the attempted-test list, each test's report setting, the score card and the
- * topic-wise figures, all from fixed data (the stand-in grades nothing).
+ * The results: the attempted-test list, each test's report setting, the score card, the
+ * comparative, question-wise, subject-wise and topic-wise figures, all from fixed data (the
+ * stand-in grades nothing).
  */
 import { refusal, success, text, type ActionDef } from '../academy';
-import { SCORE_CARD_REFUSAL, reportList, reportSettings, scoreCards, topicReports } from '../fixtures/reports';
+import {
+  NOT_PUBLISHED,
+  SCORE_CARD_REFUSAL,
+  SUBJECT_REPORT_TEXT,
+  compareReports,
+  questionReport,
+  reportList,
+  reportSettings,
+  scoreCards,
+  topicReports,
+  unpublishedReports,
+} from '../fixtures/reports';
 
 const hasOwn = (o: object, k: string) => Object.hasOwn(o, k);
 
@@ -39,6 +51,35 @@ export const reportActions: Record<string, ActionDef> = {
       const subject = parameter.SubjectId === undefined ? '1' : text(parameter.SubjectId);
       if (!hasOwn(topicReports, subject)) return refusal('No Record Found');
       return success(structuredClone(topicReports[subject]));
+    },
+  },
+
+  getCompareYourselfReport: {
+    handle: ({ parameter }) => {
+      const id = text(parameter.testId);
+      if (!hasOwn(compareReports, id)) return refusal('No Record Found');
+      const { report, msg } = compareReports[id];
+      return success(structuredClone(report), msg === undefined ? {} : { msg });
+    },
+  },
+
+  getQuestionWiseReport: {
+    handle: ({ parameter }) => {
+      const id = text(parameter.testId);
+      if (unpublishedReports.has(id)) return success([], { msg: NOT_PUBLISHED });
+      if (!hasOwn(scoreCards, id)) return refusal('No Record Found');
+      return success(structuredClone(questionReport));
+    },
+  },
+
+  // Written out as text so the app receives the academy's key order ("12" before "5"), which an
+  // object literal here would not keep.
+  getSubjectWiseReport: {
+    handle: ({ parameter }) => {
+      const id = text(parameter.testId);
+      if (unpublishedReports.has(id)) return success({}, { msg: NOT_PUBLISHED });
+      if (!hasOwn(scoreCards, id)) return refusal('No Record Found');
+      return { status: 200, body: `{"result":"success","data":${SUBJECT_REPORT_TEXT}}` };
     },
   },
 };

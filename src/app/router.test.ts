@@ -20,6 +20,7 @@ describe('the wiring of the root component', () => {
       'packagedetailmodule',
       'checkoutmodule',
       'mytestmodule',
+      'newap',
       'compareyourselfmodule',
       'scorecardmodule',
       'questionmodule',

@@ -43,6 +43,8 @@ export interface HandOver {
   date?: string;
   /** The id of the subject whose topics the topic-wise report shows. */
   SubjectId?: string;
+  /** Set to 1 with `SubjectId` on the way to the topic-wise page; nothing reads it. */
+  Slideset?: number;
   /** The language chosen on the instruction screen (0 the first). */
   testLanguage?: number;
   /** The address the sign-in form shows: handed over by the password mail and the registration. */

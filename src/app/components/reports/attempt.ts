@@ -8,6 +8,12 @@ import { readJson, type KeyValueStore } from '@/app/shared/store';
 import { valueText } from '@/app/shared/text';
 import { asRecord } from './figures';
 
+/**
+ * What the academy says in `msg` of a successful reply while an attempt's result is held back;
+ * the question-wise and subject-wise reports then show this text in place of their data.
+ */
+export const NOT_PUBLISHED_TEXT = 'Result not published';
+
 /** One attempted test as the list sends it; texts as the server sends them. */
 export interface TestInfo {
   /** The plain test id (unlike the test list's, not base64). */

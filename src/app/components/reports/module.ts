@@ -7,12 +7,14 @@ export const scorecardmodule: AppComponent = { name: 'scorecardmodule' };
 /** The topic-wise page's content, shown by `subreportpage`. */
 export const topicwisemodule: AppComponent = { name: 'topicwisemodule' };
 
+/** The animated figure change of the comparison table (`v-animate-model-change`, ./newap.ts). */
+export const newap: AppComponent = { name: 'newap' };
+
 /*
- * The components of the comparative analysis, the question-wise report and the subject-wise
- * report. They register nothing yet: until their contents are built, their tabs hold an empty
- * content (template/PendingReport.vue).
+ * The contents of the comparative analysis, the question-wise report and the subject-wise
+ * report: each is a slide's content of the report screen, not a page of its own.
  */
-export const compareyourselfmodule: AppComponent = { name: 'compareyourselfmodule' };
+export const compareyourselfmodule: AppComponent = { name: 'compareyourselfmodule', requires: [newap] };
 export const questionmodule: AppComponent = { name: 'questionmodule' };
 export const timemanagementModule: AppComponent = { name: 'timemanagementModule' };
 
