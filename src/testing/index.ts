@@ -6,7 +6,7 @@ import { reactive } from 'vue';
 import { createExitService, createServerCallService, statusNoConnection, type Parameter, type ServerCallService, type ServerReply } from '@/assets/services';
 import { createAppConstants } from '@/assets/app';
 import { createBackKeyRegistry } from '@/app/shared/backkey';
-import { sealContext, type Navigator, type ScreenContext, type Timers, type Ui } from '@/app/shared/context';
+import { sealContext, type LoaderOptions, type Navigator, type ScreenContext, type Timers, type Ui } from '@/app/shared/context';
 import { Keep } from '@/app/shared/keep';
 import { createShellState } from '@/app/shared/shell';
 import { memoryStore } from '@/app/shared/store';
@@ -165,6 +165,10 @@ export interface FakeUi extends Ui {
   popupAnswers: number[];
   loaderShows: number;
   loaderHides: number;
+  /** The form of the overlay up now: false while it shows without the preloader picture. */
+  loaderPicture: boolean;
+  /** The form of each show, in order: true with the preloader picture, false without. */
+  loaderPictures: boolean[];
   /** Alerts stay open until closed when true; `closeAlert` settles the oldest. */
   holdAlerts: boolean;
   closeAlert(): void;
@@ -181,6 +185,8 @@ export function fakeUi(): FakeUi {
     loaderShows: 0,
     loaderHides: 0,
     loaderShown: false,
+    loaderPicture: true,
+    loaderPictures: [],
     holdAlerts: false,
     showAlert(text: string) {
       ui.alerts.push(text);
@@ -190,8 +196,10 @@ export function fakeUi(): FakeUi {
     closeAlert() {
       open.shift()?.();
     },
-    showLoader() {
+    showLoader(options?: LoaderOptions) {
       ui.loaderShows += 1;
+      ui.loaderPicture = options?.picture !== false;
+      ui.loaderPictures.push(ui.loaderPicture);
       (ui as { loaderShown: boolean }).loaderShown = true;
     },
     hideLoader() {

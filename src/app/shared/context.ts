@@ -37,11 +37,19 @@ export interface PopupButton {
   cssClass?: string;
 }
 
+/** The loading overlay's form; the preloader picture shows unless `picture` is false. */
+export interface LoaderOptions {
+  picture?: boolean;
+}
+
 export interface Ui {
   /** The message pop-up: title "Message", the text as one plain-text paragraph, one button. Settles when closed. */
   showAlert(text: string): Promise<void>;
-  /** The one loading overlay of the app; showing it again changes nothing. */
-  showLoader(): void;
+  /**
+   * The one loading overlay of the app. Showing it again while it is up keeps the one overlay
+   * and takes the form of the latest show (with or without the preloader picture).
+   */
+  showLoader(options?: LoaderOptions): void;
   /** Any hide removes the overlay, whichever screen showed it. */
   hideLoader(): void;
   readonly loaderShown: boolean;

@@ -109,4 +109,20 @@ describe('the loading overlay', () => {
     ui.hideLoader();
     expect(ui.loaderView.shown).toBe(false);
   });
+
+  it.each<[string, Array<{ picture?: boolean } | undefined>, boolean]>([
+    ['a plain show', [undefined], true],
+    ['a show without the picture', [{ picture: false }], false],
+    ['the picture, then the plain form', [undefined, { picture: false }], false],
+    ['the plain form, then the picture', [{ picture: false }, { picture: true }], true],
+  ])('takes the form of the latest show (%s), and one hide removes it whatever its form', (_what, shows, picture) => {
+    const ui = createUi(fakeAlerts().factory);
+    for (const options of shows) ui.showLoader(options);
+    expect(ui.loaderView).toEqual({ shown: true, picture });
+    ui.hideLoader();
+    expect(ui.loaderView.shown).toBe(false);
+    // The next show that names no form brings the picture back.
+    ui.showLoader();
+    expect(ui.loaderView).toEqual({ shown: true, picture: true });
+  });
 });

@@ -11,7 +11,7 @@
  * lost.
  */
 import { reactive } from 'vue';
-import type { PopupButton, Ui } from './context';
+import type { LoaderOptions, PopupButton, Ui } from './context';
 
 /** The class of pop-ups that the back key may close (the message pop-up and confirmations). */
 export const BACK_CLOSES_CLASS = 'back-closes';
@@ -28,6 +28,8 @@ export function messageParagraph(text: unknown): string {
 
 export interface LoaderView {
   shown: boolean;
+  /** The preloader picture shows over the backdrop; false for the plain form. */
+  picture: boolean;
 }
 
 /** The part of the framework's alert controller that the pop-ups use (a fake in tests). */
@@ -51,7 +53,7 @@ const loadAlerts = (): Promise<AlertFactory> =>
   import('./alerts').then((m) => m.alertController as unknown as AlertFactory);
 
 export function createUi(alerts: AlertFactory | (() => Promise<AlertFactory>) = loadAlerts): AppUi {
-  const loaderView = reactive<LoaderView>({ shown: false });
+  const loaderView = reactive<LoaderView>({ shown: false, picture: true });
   const factory = (): Promise<AlertFactory> => Promise.resolve(typeof alerts === 'function' ? alerts() : alerts);
 
   /** `closedBy`: once it is aborted the pop-up goes as if cancelled, or never shows when that came first. */
@@ -81,7 +83,8 @@ export function createUi(alerts: AlertFactory | (() => Promise<AlertFactory>) = 
         buttons: [{ text: 'OK', role: 'cancel' }],
       });
     },
-    showLoader() {
+    showLoader(options?: LoaderOptions) {
+      loaderView.picture = options?.picture !== false;
       loaderView.shown = true;
     },
     hideLoader() {
