@@ -7,7 +7,7 @@
  * It is a stand-in, not a product: it grades nothing it need not.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { actions } from './actions';
+import { actions, uploadActions } from './actions';
 import { createFixtureState, type FixtureState } from './fixtures';
 
 export const STANDIN_APP_KEY = process.env.VITE_APP_KEY || 'olvane-dev-app-key';
@@ -37,6 +37,8 @@ export interface UploadRequest {
   query: Record<string, string>;
   fields: Record<string, string>;
   files: Record<string, { name: string; type: string; size: number }>;
+  /** The form's field names, texts and files alike, in the order they arrived. */
+  fieldOrder: string[];
   headers: Record<string, string | string[] | undefined>;
   at: number;
 }
@@ -70,6 +72,24 @@ export interface ActionDef {
   handle(ctx: ActionContext): ActionResult | Promise<ActionResult>;
 }
 
+export interface UploadContext {
+  academy: Academy;
+  upload: UploadRequest;
+  /** The received files by field name, with their contents. */
+  files: Record<string, File>;
+}
+
+/** An upload script with rules of its own; its answer is sent as plain text. */
+export interface UploadDef {
+  handle(ctx: UploadContext): { status: number; text: string } | Promise<{ status: number; text: string }>;
+}
+
+/** A file the academy took during this run, served under "/document/" like its stored ones. */
+export interface StoredDocument {
+  type: string;
+  bytes: Uint8Array;
+}
+
 export interface AcademyOptions {
   appKey?: string;
   versionName?: string | null;
@@ -79,6 +99,8 @@ export class Academy {
   readonly appKey: string;
   readonly log: LoggedRequest[] = [];
   readonly tokens = new Map<string, string>();
+  /** Files taken by uploads in this run, by their path under "/document/". */
+  readonly stored = new Map<string, StoredDocument>();
   state: FixtureState;
   versionName: string | null;
   private overrides = new Map<string, Override[]>();
@@ -104,6 +126,7 @@ export class Academy {
   reset(): void {
     this.log.length = 0;
     this.tokens.clear();
+    this.stored.clear();
     this.clearOverrides();
     this.state = createFixtureState();
   }
@@ -152,6 +175,13 @@ export class Academy {
     }
     if (path.startsWith('/api/v3/src/controller/') && path.endsWith('.php')) {
       await this.handleUpload(req, res, url);
+      return true;
+    }
+    // A file taken in this run; the stored documents on disk are the caller's to serve.
+    const taken = path.startsWith('/document/') && (req.method === 'GET' || req.method === 'HEAD') ? this.stored.get(decodedOrRaw(path.slice('/document/'.length))) : undefined;
+    if (taken) {
+      res.writeHead(200, { 'content-type': taken.type, 'content-length': String(taken.bytes.length), 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' });
+      res.end(req.method === 'HEAD' ? undefined : taken.bytes);
       return true;
     }
     return false;
@@ -211,6 +241,8 @@ export class Academy {
     const body = await readBody(req);
     const fields: Record<string, string> = {};
     const files: UploadRequest['files'] = {};
+    const received: Record<string, File> = {};
+    const fieldOrder: string[] = [];
     try {
       const parsed = await new Request('http://standin.local/', {
         method: 'POST',
@@ -218,8 +250,12 @@ export class Academy {
         body: new Uint8Array(body),
       }).formData();
       for (const [k, v] of parsed.entries()) {
+        fieldOrder.push(k);
         if (typeof v === 'string') fields[k] = v;
-        else files[k] = { name: v.name, type: v.type, size: v.size };
+        else {
+          files[k] = { name: v.name, type: v.type, size: v.size };
+          received[k] = v;
+        }
       }
     } catch {
       // Not a multipart form: recorded with no fields, answered as a failure below.
@@ -230,12 +266,18 @@ export class Academy {
       query: Object.fromEntries(url.searchParams),
       fields,
       files,
+      fieldOrder,
       headers: { ...req.headers },
       at: Date.now(),
     };
     this.log.push(upload);
     const o = this.takeOverride(name);
     if (o) return answer(res, o);
+    const script = uploadActions[name];
+    if (script) {
+      const { status, text } = await script.handle({ academy: this, upload, files: received });
+      return send(res, status, text, 'text/plain; charset=utf-8');
+    }
     if (!Object.keys(files).length) return sendJson(res, 400, refusal('No file received.'));
     sendJson(res, 200, { result: 'success', data: { file: Object.values(files)[0].name } });
   }
@@ -252,6 +294,14 @@ export function success(data: unknown, extra: Record<string, unknown> = {}): Rec
 /** A parameter value as text: the app sends absent fields as null or leaves them out. */
 export function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
+}
+
+function decodedOrRaw(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {

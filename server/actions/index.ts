@@ -1,7 +1,7 @@
 /**
  * Every action the stand-in answers, by name. Each screen family's actions live in their own file.
  */
-import type { ActionDef } from '../academy';
+import type { ActionDef, UploadDef } from '../academy';
 import { deviceActions } from './device';
 import { registrationActions } from './registration';
 import { accountActions } from './account';
@@ -12,6 +12,7 @@ import { storeActions } from './store';
 import { servicesActions } from './services';
 import { reportActions } from './reports';
 import { bookmarkActions } from './bookmarks';
+import { expertActions, expertUploads } from './expert';
 
 export const actions: Record<string, ActionDef> = {
   ...deviceActions,
@@ -24,4 +25,10 @@ export const actions: Record<string, ActionDef> = {
   ...servicesActions,
   ...reportActions,
   ...bookmarkActions,
+  ...expertActions,
+};
+
+/** The upload scripts with rules of their own, by file name; any other script takes any file. */
+export const uploadActions: Record<string, UploadDef> = {
+  ...expertUploads,
 };

@@ -31,6 +31,7 @@ describe('the wiring of the root component', () => {
       'mytestreportsmodule',
       'newsDetailModule',
       'invitefriendModule',
+      'helpModule',
       'newsListModule',
       'mydocumentsModule',
       'bookmarkmodule',
@@ -42,6 +43,7 @@ describe('the wiring of the root component', () => {
       'app.services',
       'emptyModule',
       'splashmodule',
+      'askanexpertModule',
       'start',
     ]);
   });

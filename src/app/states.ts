@@ -46,7 +46,12 @@ export const STATE_NAMES = [
   'mydocuments',
   'help',
   'askforumall',
+  'askanexpertforum',
+  'enterq',
   'askedQuesList',
+  'showReply',
+  'askQues',
+  'noData',
 ] as const;
 
 export type StateName = (typeof STATE_NAMES)[number];

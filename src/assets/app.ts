@@ -25,6 +25,8 @@ import { mydocumentsModule } from '@/app/components/mydocuments/module';
 import { tabsmodule } from '@/app/components/reports/module';
 import { mytestreportsmodule } from '@/app/components/mytestreports/module';
 import { bookmarkmodule } from '@/app/components/bookmark/module';
+import { helpModule } from '@/app/components/help/module';
+import { askanexpertModule } from '@/app/components/askanexpert/module';
 
 export function createAppConstants(serverBaseUrl: string): AppConstants {
   return Object.freeze({
@@ -63,7 +65,7 @@ export const start: AppComponent = {
     mytestreportsmodule,
     newsDetailModule,
     invitefriendModule,
-    // helpModule
+    helpModule,
     newsListModule,
     // testlistModule
     mydocumentsModule,
@@ -73,7 +75,7 @@ export const start: AppComponent = {
     appServices,
     emptyModule,
     splashmodule,
-    // askanexpertModule
+    askanexpertModule,
   ],
 };
 

@@ -5,6 +5,7 @@
 import { reactive } from 'vue';
 import type { NewsEntry } from '@/app/components/news/news';
 import { isStateName, type StateName } from '@/app/states';
+import type { HelpQuery } from '@/app/components/help/helpQuery';
 
 export type Flag = 0 | 1 | '0' | '1' | boolean | undefined;
 
@@ -29,14 +30,17 @@ export type PackageAmount = string | number | null;
  * stored, and keep their value until a screen overwrites them.
  */
 export interface HandOver {
-  /** The id of the thread to open: a doubt's `DQ_ID` (ask an expert) or a query's `QN_ID` (help desk). */
+  /**
+   * The id of the thread to open: a doubt's `DQ_ID` (ask an expert) or a query's `QN_ID` (help
+   * desk), as text. Both families write it; each reads it back on its own next screen.
+   */
   askQuesID?: string;
+  /** The help desk's query list: written by its list and by its form after a submission; never cleared. */
+  ques?: HelpQuery[];
   /** The news entries of the last successful load, prepared for display; the list and the detail show them. */
   newsList?: NewsEntry[];
   /** The 0-based position of the news row last tapped. */
   newsId?: number;
-  /** The help desk's list of queries, as the server last sent it. */
-  ques?: unknown;
   /** The last "Message" notification tapped: its text, heading and date. */
   msg?: string;
   header?: string;
