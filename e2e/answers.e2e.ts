@@ -149,7 +149,7 @@ test('every kind answered, kept across a pause, jumped to from the palette, and 
   await expect.poll(() => academy.gatewayRequests('saveTestData').length).toBe(1);
   await expect(page).not.toHaveURL(/#\/questionview$/);
   const [saved] = academy.gatewayRequests('saveTestData');
-  expect(saved.parameter.response).toBe("#b#a,c#false#4#Newton's third law#b-p#a-p,a-r,b-q#x");
+  expect(saved!.parameter.response).toBe("#b#a,c#false#4#Newton's third law#b-p#a-p,a-r,b-q#x");
 });
 
 test('a quiz shows right and wrong marks at once, on the question shown at each position', async ({ openApp, academy }) => {
@@ -182,7 +182,7 @@ test('a quiz shows right and wrong marks at once, on the question shown at each 
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => academy.gatewayRequests('saveTestData').length).toBe(1);
   // A quiz sends its answers by display position.
-  expect(academy.gatewayRequests('saveTestData')[0].parameter.response).toBe('#b#b#x#x#x');
+  expect(academy.gatewayRequests('saveTestData')[0]!.parameter.response).toBe('#b#b#x#x#x');
 });
 
 test('in a sectioned test the palette lists subjects and only the current one jumps', async ({ openApp, academy }) => {

@@ -120,8 +120,8 @@ test('sign in against the academy: exact envelope, the issued token on the dashb
   await expect(page).toHaveURL(/#\/dashboard$/);
 
   const [login] = academy.gatewayRequests('checkLogin');
-  expect(login.fieldOrder).toEqual(['publicKey', 'service', 'action', 'mac', 'accessToken', 'parameter']);
-  expect(login.json).toBe(
+  expect(login!.fieldOrder).toEqual(['publicKey', 'service', 'action', 'mac', 'accessToken', 'parameter']);
+  expect(login!.json).toBe(
     JSON.stringify({
       publicKey: academy.appKey,
       service: 'BRMbl',
@@ -135,8 +135,8 @@ test('sign in against the academy: exact envelope, the issued token on the dashb
   expect(issued).toHaveLength(1);
   const dash = academy.gatewayRequests('getDashBoardUtils');
   expect(dash.length).toBeGreaterThanOrEqual(1);
-  expect(dash[0].accessToken).toBe(issued[0]);
-  expect(dash[0].parameter).toEqual({ courseId: '3', streamId: '7' });
+  expect(dash[0]!.accessToken).toBe(issued[0]);
+  expect(dash[0]!.parameter).toEqual({ courseId: '3', streamId: '7' });
   const order = academy.gatewayRequests().map((r) => r.action);
   expect(order.indexOf('checkLogin')).toBeLessThan(order.indexOf('getDashBoardUtils'));
 

@@ -6,8 +6,8 @@ test('the built app boots at phone size and its first request crosses the wire i
 
   await expect.poll(() => academy.gatewayRequests('savePushNotification').length).toBe(1);
   const [req] = academy.gatewayRequests('savePushNotification');
-  expect(req.fieldOrder).toEqual(['publicKey', 'service', 'action', 'mac', 'accessToken', 'parameter']);
-  expect(req.json).toBe(
+  expect(req!.fieldOrder).toEqual(['publicKey', 'service', 'action', 'mac', 'accessToken', 'parameter']);
+  expect(req!.json).toBe(
     JSON.stringify({
       publicKey: academy.appKey,
       service: 'BRMbl',
@@ -17,9 +17,9 @@ test('the built app boots at phone size and its first request crosses the wire i
       parameter: { registrationId: 'reg-42' },
     }),
   );
-  expect(req.rawBody).toBe('data=' + encodeURIComponent(req.json));
-  expect(req.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
-  expect(req.headers.cookie).toBeUndefined();
+  expect(req!.rawBody).toBe('data=' + encodeURIComponent(req!.json));
+  expect(req!.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
+  expect(req!.headers.cookie).toBeUndefined();
   expect(academy.state.pushIds).toEqual(['reg-42']);
 });
 

@@ -98,7 +98,7 @@ test('the dashboard paints from the cache, then the refresh repaints badge, pack
   expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
 
   const [req] = academy.gatewayRequests('getDashBoardUtils');
-  expect(req.parameter).toEqual({ courseId: '3', streamId: '7' });
+  expect(req!.parameter).toEqual({ courseId: '3', streamId: '7' });
   const cache = JSON.parse((await stored(page, 'DASHBOARD_DATA')) ?? '{}');
   expect(cache.status).toBe(200);
   expect(cache.data.module.data.map((m: { MODULE_NAME: string }) => m.MODULE_NAME)).toContain('Notification');
@@ -133,7 +133,7 @@ test('tiles route by their exact name; Help opens nothing and leaves no overlay;
   await expect(page.locator('.test-card')).toHaveCount(3);
   await page.locator('.test-card').first().locator('button').click();
   await expect.poll(() => stored(page, 'FROM_TAB')).toBe('dashboard');
-  const first = academy.state.dashboard.upcoming_test.data[0];
+  const first = academy.state.dashboard.upcoming_test.data[0]!;
   expect(await stored(page, 'TEST_ID')).toBe(Buffer.from(first.TEST_ID, 'base64').toString('utf8'));
 });
 
@@ -196,8 +196,8 @@ test('profile from the side menu: edit, save, and the side menu shows the new na
   await expect(name).toBeDisabled();
 
   const [req] = academy.gatewayRequests('updateStudentInfo');
-  expect(req.parameter).toEqual({ STUDENT_NAME: 'Asha R. Verma', EMAIL: 'asha@example.com', MOBILE: '9876543210', ADDRESS: '12 Lake Road, Pune' });
-  expect(academy.state.students[0].STUDENT_NAME).toBe('Asha R. Verma');
+  expect(req!.parameter).toEqual({ STUDENT_NAME: 'Asha R. Verma', EMAIL: 'asha@example.com', MOBILE: '9876543210', ADDRESS: '12 Lake Road, Pune' });
+  expect(academy.state.students[0]!.STUDENT_NAME).toBe('Asha R. Verma');
   expect(JSON.parse((await stored(page, 'STUDENT_INFO')) ?? '[]')[0].MOBILE).toBe('9876543210');
 
   await page.locator('.header-back').click();
@@ -219,7 +219,7 @@ async function picturePng(page: Page, width: number, height: number): Promise<Bu
       g.beginPath();
       g.arc(w / 2, h / 2, h / 3, 0, Math.PI * 2);
       g.fill();
-      return c.toDataURL('image/png').split(',')[1];
+      return c.toDataURL('image/png').split(',')[1] ?? '';
     },
     [width, height] as const,
   );
@@ -240,14 +240,14 @@ test('a new picture is scaled, uploaded as multipart with the record asked along
   await pickPicture(page, { name: 'me.png', mimeType: 'image/png', buffer: await picturePng(page, 1600, 1200) });
   await expect.poll(() => academy.uploads('uploadImage.php').length).toBe(1);
   const [upload] = academy.uploads('uploadImage.php');
-  expect(upload.path).toBe('/api/v3/src/controller/uploadImage.php');
-  expect(upload.query).toEqual({ student_id: '101' });
-  expect(Object.keys(upload.files)).toEqual(['file']);
-  expect(upload.files.file).toMatchObject({ name: 'me.jpg', type: 'image/jpeg' });
-  expect(upload.fields).toEqual({});
-  expect(String(upload.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
+  expect(upload!.path).toBe('/api/v3/src/controller/uploadImage.php');
+  expect(upload!.query).toEqual({ student_id: '101' });
+  expect(Object.keys(upload!.files)).toEqual(['file']);
+  expect(upload!.files.file).toMatchObject({ name: 'me.jpg', type: 'image/jpeg' });
+  expect(upload!.fields).toEqual({});
+  expect(String(upload!.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
   await expect.poll(() => academy.gatewayRequests('getStudentInfo').length).toBe(1);
-  expect(academy.gatewayRequests('getStudentInfo')[0].parameter).toEqual({});
+  expect(academy.gatewayRequests('getStudentInfo')[0]!.parameter).toEqual({});
 
   await expect.poll(async () => JSON.parse((await stored(page, 'STUDENT_INFO')) ?? '[]')[0].PHOTO).toMatch(/^data:image\/jpeg;base64,/);
   const photo = JSON.parse((await stored(page, 'STUDENT_INFO')) ?? '[]')[0].PHOTO as string;
@@ -259,7 +259,7 @@ test('a new picture is scaled, uploaded as multipart with the record asked along
     return [img.naturalWidth, img.naturalHeight];
   }, photo);
   expect(size).toEqual([400, 300]);
-  expect(upload.files.file.size).toBeLessThan(60_000);
+  expect(upload!.files.file!.size).toBeLessThan(60_000);
 
   // The side menu shows the new picture once the dashboard is built again.
   await page.locator('.header-back').click();
@@ -310,7 +310,7 @@ test('logout: "No" keeps the session, "yes" ends it, opens the sign-in screen, a
   await page.reload();
   await expect(page).toHaveURL(/#\/login$/);
   await expect.poll(() => academy.gatewayRequests().length).toBeGreaterThan(before);
-  expect(academy.gatewayRequests()[before].accessToken).toBe('');
+  expect(academy.gatewayRequests()[before]!.accessToken).toBe('');
 });
 
 test('sign in, then the dashboard paints from the cache the sign-in stored and sends its own refresh', async ({ openApp, academy }) => {
@@ -335,7 +335,7 @@ test('sign in, then the dashboard paints from the cache the sign-in stored and s
   await expect(page.locator('.tile[data-module="Notification"] .badge')).toHaveText('9+');
   const token = await stored(page, 'ACCESS_TOKEN');
   expect(academy.gatewayRequests('getDashBoardUtils').map((r) => r.accessToken)).toEqual([token, token]);
-  expect(academy.gatewayRequests('getDashBoardUtils')[1].parameter).toEqual({ courseId: '3', streamId: '7' });
+  expect(academy.gatewayRequests('getDashBoardUtils')[1]!.parameter).toEqual({ courseId: '3', streamId: '7' });
 });
 
 test('the back key asks to exit on the dashboard and goes back to it from the profile', async ({ openApp, academy }) => {

@@ -37,7 +37,7 @@ test('the list shows the server’s tabs and cards, and a one-language test down
   const page = await openApp({ route: 'mytest', storage: signedInStorage(academy) });
   await openList(page);
   const [list] = academy.gatewayRequests('getTestList');
-  expect(list.parameter).toEqual({ courseId: '3', streamId: '7' });
+  expect(list!.parameter).toEqual({ courseId: '3', streamId: '7' });
 
   await expect(page.locator('.mytest .tab')).toHaveText(['Practice Test', 'Examination', 'Free Test']);
   const practice = page.locator('.tab-page[data-page="0"]');
@@ -142,16 +142,16 @@ test('a two-language test asks for a language and downloads the Hindi file on ST
   await select.selectOption({ label: 'Hindi' });
   await startTest(page);
   await expect.poll(() => testActions(academy).length).toBe(3);
-  const hindi = testActions(academy)[2];
+  const hindi = testActions(academy)[2]!;
   expect(hindi.action).toBe('getMobileJson');
   expect(String(hindi.parameter.testJsonUrl)).toMatch(/\/Autoupdate\/test\/Mobile_H204\.json$/);
   const r = await record(page, '204');
-  expect((r?.data as Array<{ QUESTION_TEXT: string }>)[0].QUESTION_TEXT).toBe('भारत का राष्ट्रगान किसने लिखा?');
+  expect((r?.data as Array<{ QUESTION_TEXT: string }>)[0]!.QUESTION_TEXT).toBe('भारत का राष्ट्रगान किसने लिखा?');
   expect(r?.testSetting).toMatchObject({ MULTI_LANG: '1' });
 });
 
 test('an unpublished test launched from the dashboard returns there and removes FROM_TAB', async ({ openApp, academy }) => {
-  academy.state.tests.tests['201'].files.Mobile = null;
+  academy.state.tests.tests['201']!.files.Mobile = null;
   const page = await openApp({ route: 'dashboard', storage: signedInStorage(academy) });
   const upcoming = page.locator('.carousel.tests .test-card', { hasText: 'JEE Main Mock Test 1' });
   await upcoming.getByRole('button').click();

@@ -20,7 +20,7 @@ async function readRecord(page: Page, testId: string): Promise<StoredRecord | nu
 
 /** The record the instruction screen would have written for a fixture test, changed as a case needs. */
 function seededRecord(academy: Academy, testId: string, change: (r: StoredRecord) => void = () => undefined): Record<string, string> {
-  const t = academy.state.tests.tests[testId];
+  const t = academy.state.tests.tests[testId]!;
   const record: StoredRecord = {
     data: t.files.Mobile as StoredRecord['data'],
     testInstruction: t.instruction,
@@ -91,9 +91,9 @@ test('a test from START to submission: the stand-in receives the exact answers a
 
   await expect(page).toHaveURL(REPORTS);
   const [req] = academy.gatewayRequests('saveTestData');
-  const ids = academy.state.tests.tests['202'].files.Mobile!.map((q) => q.QN_ID);
+  const ids = academy.state.tests.tests['202']!.files.Mobile!.map((q) => q.QN_ID);
   const times = Array.from({ length: 8 }, (_, i) => String(submitted.otherDetails?.timeDiff[i + 1] ?? 0));
-  expect(req.parameter).toEqual({
+  expect(req!.parameter).toEqual({
     testId: '202',
     response: '#b#a,c#x#x#x#x#x#x',
     responseTime: '#' + times.join('#'),
@@ -168,9 +168,9 @@ test('a quiz shows the server’s order and sends its answers by display positio
   const page = await openApp({ route: 'questionview', storage: launchStorage(academy, '203', seededRecord(academy, '203')) });
   await onQuestion(page, 1, 5);
   expect(academy.gatewayRequests('getQuizSerialNo').map((r) => r.parameter)).toEqual([{ testId: '203', testType: '1' }]);
-  const quiz = academy.state.tests.tests['203'].files.Mobile!;
+  const quiz = academy.state.tests.tests['203']!.files.Mobile!;
   // Position 1 shows serial number 4.
-  await expect(slide(page, 1).locator('.qv-question-text')).toContainText(stripTags(quiz[3].QUESTION_TEXT).slice(0, 20));
+  await expect(slide(page, 1).locator('.qv-question-text')).toContainText(stripTags(quiz[3]!.QUESTION_TEXT).slice(0, 20));
   await slide(page, 1).locator('input').first().click();
   const record = (await readRecord(page, '203')) as StoredRecord;
   expect(record.randomArray).toEqual({ randomSerialNo: '4#1#5#2#3', serialNo: '1#2#3#4#5' });
@@ -180,14 +180,14 @@ test('a quiz shows the server’s order and sends its answers by display positio
   await confirmAlert(page, 'End Test', 'Are you sure you want to end test?');
   await expect(page).toHaveURL(REPORTS);
   const [req] = academy.gatewayRequests('saveTestData');
-  expect(String(req.parameter.response)).toBe(`#${answer}#x#x#x#x`);
+  expect(String(req!.parameter.response)).toBe(`#${answer}#x#x#x#x`);
 });
 
 test('the time-out alerts and submits once', async ({ openApp, academy, page }) => {
   await page.clock.install();
   const storage = launchStorage(academy, '206', seededRecord(academy, '206', (r) => (r.testDetail.DURATION = 3)));
   await openApp({ route: 'questionview', storage });
-  await onQuestion(page, 1, Number(academy.state.tests.tests['206'].detail.TOTAL_QUESTION));
+  await onQuestion(page, 1, Number(academy.state.tests.tests['206']!.detail.TOTAL_QUESTION));
   await page.clock.fastForward(3000);
   await expect(page.locator('ion-alert', { hasText: 'End Test' })).toContainText('Test time has been finished');
   await page.clock.fastForward(1000);
@@ -277,7 +277,7 @@ test('the question clock counts down on the slide and moves on at 0; minutes sho
     }),
   );
   await openApp({ route: 'questionview', storage });
-  const total = Number(academy.state.tests.tests['206'].detail.TOTAL_QUESTION);
+  const total = Number(academy.state.tests.tests['206']!.detail.TOTAL_QUESTION);
   await onQuestion(page, 1, total);
   await expect(page.locator('.qv-clock')).toHaveText(' 03 min');
   await expect(slide(page, 1).locator('.qv-qclock')).toHaveText('00:05');

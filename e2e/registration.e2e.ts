@@ -31,7 +31,7 @@ test('a new student registers from the sign-in screen and lands on the dashboard
   await expect.poll(() => academy.gatewayRequests('getState').length).toBe(1);
   expect(academy.gatewayRequests().map((r) => r.action).filter((a) => a === 'getCourses' || a === 'getState')).toEqual(['getCourses', 'getState']);
   for (const action of ['getCourses', 'getState']) {
-    expect(academy.gatewayRequests(action)[0].parameter).toEqual({ startLimit: '0', recordLimit: '50' });
+    expect(academy.gatewayRequests(action)[0]!.parameter).toEqual({ startLimit: '0', recordLimit: '50' });
   }
 
   await type(page, 'username', '  Ravi Kumar ');
@@ -43,8 +43,8 @@ test('a new student registers from the sign-in screen and lands on the dashboard
   await pick(page, 'stream', 'Morning Batch');
   await pick(page, 'state', 'Maharashtra');
   await pick(page, 'city', 'Pune');
-  expect(academy.gatewayRequests('getStream')[0].parameter).toEqual({ courseId: '3' });
-  expect(academy.gatewayRequests('getCity')[0].parameter).toEqual({ stateId: '21' });
+  expect(academy.gatewayRequests('getStream')[0]!.parameter).toEqual({ courseId: '3' });
+  expect(academy.gatewayRequests('getCity')[0]!.parameter).toEqual({ stateId: '21' });
 
   await page.getByTestId('reg-submit').click();
 
@@ -55,7 +55,7 @@ test('a new student registers from the sign-in screen and lands on the dashboard
   await closeMessage(page);
 
   const [newUser] = academy.gatewayRequests('newUser');
-  expect(Object.entries(newUser.parameter)).toEqual([
+  expect(Object.entries(newUser!.parameter)).toEqual([
     ['email', 'ravi.kumar@example.online'],
     ['password', 'my pass 1'],
     ['courseId', '3'],
@@ -66,7 +66,7 @@ test('a new student registers from the sign-in screen and lands on the dashboard
     ['city', '2101'],
   ]);
   const [checkLogin] = academy.gatewayRequests('checkLogin');
-  expect(Object.entries(checkLogin.parameter)).toEqual([
+  expect(Object.entries(checkLogin!.parameter)).toEqual([
     ['email', 'ravi.kumar@example.online'],
     ['password', 'my pass 1'],
   ]);
@@ -75,13 +75,13 @@ test('a new student registers from the sign-in screen and lands on the dashboard
   const student = academy.state.students.find((s) => s.EMAIL === 'ravi.kumar@example.online');
   expect(student).toMatchObject({ COURSE_ID: '3', BATCH_ID: '7', STUDENT_NAME: 'Ravi Kumar', MOBILE: '9876543210' });
   expect(stored.LOGIN_STATUS).toBe('login');
-  expect(JSON.parse(stored.STUDENT_INFO)[0]).toMatchObject({ STUDENT_ID: student?.STUDENT_ID, EMAIL: 'ravi.kumar@example.online' });
+  expect(JSON.parse(stored.STUDENT_INFO!)[0]).toMatchObject({ STUDENT_ID: student?.STUDENT_ID, EMAIL: 'ravi.kumar@example.online' });
   expect([stored.courseIds, stored.batchIds]).toEqual(['3', '7']);
-  expect(academy.tokens.get(stored.ACCESS_TOKEN)).toBe(student?.STUDENT_ID);
-  expect(JSON.parse(stored.DASHBOARD_DATA)).toMatchObject({ status: 200 });
+  expect(academy.tokens.get(stored.ACCESS_TOKEN!)).toBe(student?.STUDENT_ID);
+  expect(JSON.parse(stored.DASHBOARD_DATA!)).toMatchObject({ status: 200 });
   expect(Object.values(stored).some((v) => v.includes('my pass 1'))).toBe(false);
 
-  const dashboardAsk = academy.gatewayRequests('getDashBoardUtils')[0];
+  const dashboardAsk = academy.gatewayRequests('getDashBoardUtils')[0]!;
   expect(dashboardAsk.parameter).toEqual({ courseId: '3', streamId: '7' });
   expect(dashboardAsk.accessToken).toBe(stored.ACCESS_TOKEN);
 

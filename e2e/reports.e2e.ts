@@ -36,8 +36,8 @@ test('Reports: from the tile to an attempt’s analysis and back to the dashboar
   await openReports(page, academy, openApp);
   await expect(page.locator('.header-title')).toHaveText('Reports');
   const [request] = academy.gatewayRequests('getReportTestList');
-  expect(request.parameter).toEqual({ testType: '', sort: 'asc', startLimit: '0', recordLimit: '10' });
-  expect(request.service).toBe('BRMbl');
+  expect(request!.parameter).toEqual({ testType: '', sort: 'asc', startLimit: '0', recordLimit: '10' });
+  expect(request!.service).toBe('BRMbl');
 
   const list = shown(page);
   await expect(list.locator('.tab')).toHaveText(['Practice Test', 'Examination', 'Free Test', 'Sectional Test']);

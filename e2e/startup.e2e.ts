@@ -16,7 +16,7 @@ test('first start: no header bar, and the registration id goes out with an empty
   await version;
   await expect.poll(() => academy.gatewayRequests('savePushNotification').length).toBe(1);
   const [sent] = academy.gatewayRequests('savePushNotification');
-  expect(JSON.parse(sent.json)).toMatchObject({ accessToken: '', parameter: { registrationId: 'reg-first-start' } });
+  expect(JSON.parse(sent!.json)).toMatchObject({ accessToken: '', parameter: { registrationId: 'reg-first-start' } });
   await expect(page.locator('.app-header')).toBeHidden();
   // Same version as published: no pop-up.
   await expect(page.locator('ion-alert')).toHaveCount(0);

@@ -32,7 +32,7 @@ test('from the hub to the list, a package, its detail and the checkout with an a
   await expect(page.locator('.header-back')).toBeVisible();
   await expect(cards).toHaveCount(5);
   const [req] = academy.gatewayRequests('topPackage');
-  expect(req.parameter).toEqual({ courseId: '3', streamId: '7' });
+  expect(req!.parameter).toEqual({ courseId: '3', streamId: '7' });
 
   for (let i = 0; i < 5; i++) {
     await expect(cards.nth(i).locator('.package-picture')).toHaveAttribute('src', /\/document\/package\/mobile\/[a-z-]+\.svg$/);

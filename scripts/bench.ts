@@ -127,7 +127,8 @@ function median(values: number[]): number {
   if (!values.length) return NaN;
   const s = [...values].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+  const at = (i: number): number => s[i] ?? NaN;
+  return s.length % 2 ? at(m) : (at(m - 1) + at(m)) / 2;
 }
 
 async function main(): Promise<void> {
@@ -157,12 +158,12 @@ async function main(): Promise<void> {
     if (built) rmSync(built, { recursive: true, force: true });
   }
 
-  const base = results.get(SIZES[0]) as Figures;
+  const base = results.get(SIZES[0] as number) as Figures;
   const cell = (v: number, b: number) => `${v.toFixed(1)} ms (×${(v / b).toFixed(2)})`;
   const header = ['questions', ...COLUMNS.map(([, name]) => name)];
   const rows = SIZES.map((n) => [String(n), ...COLUMNS.map(([k]) => cell((results.get(n) as Figures)[k], base[k]))]);
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (cells: string[]) => '| ' + cells.map((c, i) => c.padEnd(widths[i])).join(' | ') + ' |';
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
+  const line = (cells: string[]) => '| ' + cells.map((c, i) => c.padEnd(widths[i] ?? 0)).join(' | ') + ' |';
   console.log(`\nQuestion screen, Chromium with the CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS} runs (ratio to ${SIZES[0]} questions)`);
   console.log('START includes the instruction screen’s fixed 300 ms wait.\n');
   console.log(line(header));

@@ -203,7 +203,7 @@ export function splitIonicVue(src: string, label = '@ionic/vue'): Split {
     const [d, ...more] = n.declarations as Node[];
     const init = d?.init as Node | null;
     const callee = init?.type === 'CallExpression' ? (init.callee as Node) : null;
-    if (more.length || !init || (d.id as Node).type !== 'Identifier' || callee?.type !== 'Identifier') continue;
+    if (more.length || !d || !init || (d.id as Node).type !== 'Identifier' || callee?.type !== 'Identifier') continue;
     if (!(FACTORIES as readonly string[]).includes(callee.name as string)) continue;
     const name = nameOf(d.id as Node);
     if (!exportedAsItself.has(name)) continue;

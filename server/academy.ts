@@ -150,6 +150,7 @@ export class Academy {
     const list = this.overrides.get(key);
     if (!list || !list.length) return undefined;
     const o = list[0];
+    if (!o) return undefined;
     if (o.times !== undefined) {
       o.times -= 1;
       if (o.times <= 0) list.shift();
@@ -279,7 +280,7 @@ export class Academy {
       return send(res, status, text, 'text/plain; charset=utf-8');
     }
     if (!Object.keys(files).length) return sendJson(res, 400, refusal('No file received.'));
-    sendJson(res, 200, { result: 'success', data: { file: Object.values(files)[0].name } });
+    sendJson(res, 200, { result: 'success', data: { file: Object.values(files)[0]?.name } });
   }
 }
 

@@ -5,7 +5,7 @@ import { actions } from './index';
 type Body = { result: string; data?: unknown; ACCESS_TOKEN?: string; error?: { msg: string } } & Record<string, unknown>;
 
 function call(academy: Academy, action: string, parameter: Record<string, unknown>): Body {
-  return actions[action].handle({ academy, request: {} as GatewayRequest, parameter }) as Body;
+  return actions[action]!.handle({ academy, request: {} as GatewayRequest, parameter }) as Body;
 }
 
 describe('the stand-in’s sign-in, dashboard bundle and password mail', () => {

@@ -3,7 +3,7 @@ import { Academy, type GatewayRequest } from '../academy';
 import { actions } from './index';
 
 function call(academy: Academy, action: string, parameter: Record<string, unknown>, studentId = '101'): unknown {
-  return actions[action].handle({ academy, request: {} as GatewayRequest, parameter, studentId });
+  return actions[action]!.handle({ academy, request: {} as GatewayRequest, parameter, studentId });
 }
 
 const DETAILS = { STUDENT_NAME: 'Asha R. Verma', EMAIL: 'asha@example.com', MOBILE: '0123456789', ADDRESS: 'Flat 4, Pune' };
@@ -14,7 +14,7 @@ describe('the stand-in keeps the student profile', () => {
     expect(call(academy, 'updateStudentInfo', DETAILS)).toEqual({ result: 'success', data: [] });
     expect(academy.state.students[0]).toMatchObject({ ...DETAILS, PASSWORD: 'secret12' });
     expect(call(academy, 'updateStudentInfo', { ...DETAILS, PASSWORD: 'newpass1' })).toMatchObject({ result: 'success' });
-    expect(academy.state.students[0].PASSWORD).toBe('newpass1');
+    expect(academy.state.students[0]!.PASSWORD).toBe('newpass1');
     const info = call(academy, 'getStudentInfo', {}) as { result: string; data: Array<Record<string, string>> };
     expect(info.data[0]).toMatchObject(DETAILS);
     expect(info.data[0]).not.toHaveProperty('PASSWORD');

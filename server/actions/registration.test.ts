@@ -3,7 +3,7 @@ import { Academy, type GatewayRequest } from '../academy';
 import { actions } from './index';
 
 function call(academy: Academy, action: string, parameter: Record<string, unknown>): unknown {
-  return actions[action].handle({ academy, request: {} as GatewayRequest, parameter });
+  return actions[action]!.handle({ academy, request: {} as GatewayRequest, parameter });
 }
 
 const NEW = { email: 'ravi@example.com', password: 'pass 12', courseId: '3', stream: '8', name: 'Ravi Kumar', mobile: '9876543210', state: '33', city: '3302' };

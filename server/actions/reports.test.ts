@@ -28,7 +28,7 @@ function overStandIn(stored: Record<string, string> = {}): TestContext {
   const ctx = createTestContext(stored);
   for (const action of REPORT_ACTIONS) {
     ctx.gateway.answer(action, async (parameter) => {
-      const result = await actions[action].handle({ academy, request: {} as GatewayRequest, parameter, studentId: '101' });
+      const result = await actions[action]!.handle({ academy, request: {} as GatewayRequest, parameter, studentId: '101' });
       // A reply written out as text goes over the wire as it stands.
       const raw = result as { status?: number; body?: unknown } | null;
       if (raw && typeof raw.body === 'string' && typeof raw.status === 'number') return { status: raw.status, data: raw.body };

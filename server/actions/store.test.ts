@@ -8,7 +8,7 @@ import { actions } from './index';
 type Body = { result: string; data?: unknown; error?: unknown } & Record<string, unknown>;
 
 function call(academy: Academy, action: string, parameter: Record<string, unknown>): Body {
-  return actions[action].handle({ academy, request: {} as GatewayRequest, parameter }) as Body;
+  return actions[action]!.handle({ academy, request: {} as GatewayRequest, parameter }) as Body;
 }
 
 describe('the stand-in’s package store', () => {
@@ -28,7 +28,7 @@ describe('the stand-in’s package store', () => {
     const [record] = call(new Academy(), 'getPackageDetail', { packageId: '11' }).data as Array<Record<string, string>>;
     expect(htmlToText(htmlToText(record!.PACKAGE_DESCRIPTION)).length).toBeGreaterThan(236);
     expect(record!.PACKAGE_DESCRIPTION).toContain('src="/document/package/detail/');
-    expect(record!.PACKAGE_NAME.split('&amp;')).toHaveLength(3);
+    expect(record!.PACKAGE_NAME!.split('&amp;')).toHaveLength(3);
     expect([record!.COST, record!.MRP]).toEqual(['1999', '2500']);
     expect(call(new Academy(), 'getPackageDetail', { packageId: '99' }).result).toBe('no_record');
   });

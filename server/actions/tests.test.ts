@@ -7,7 +7,7 @@ import { generatedQuestions } from '../fixtures/tests';
 import { actions } from './index';
 
 function call(academy: Academy, action: string, parameter: Record<string, unknown>): unknown {
-  return actions[action].handle({ academy, request: {} as GatewayRequest, parameter });
+  return actions[action]!.handle({ academy, request: {} as GatewayRequest, parameter });
 }
 
 /** What the app receives: the stand-in sends the result as JSON, the gateway decodes the text. */
@@ -43,8 +43,8 @@ describe('the stand-in’s tests, as the app reads them', () => {
   it('the solution viewer’s form holds both solution files', () => {
     const reply = call(new Academy(), 'getMobileJson', { testId: '204', testJsonUrl: url('MobileSolution', '204'), testSolutionJsonUrl: url('MobileSolution_H', '204') }) as Record<string, string>;
     expect(reply.result).toBe('success');
-    expect(JSON.parse(reply.data)).toHaveLength(5);
-    expect(JSON.parse(reply.data1)[0].QUESTION_TEXT).toMatch(/राष्ट्रगान/);
+    expect(JSON.parse(reply.data!)).toHaveLength(5);
+    expect(JSON.parse(reply.data1!)[0].QUESTION_TEXT).toMatch(/राष्ट्रगान/);
   });
 
   it('every published test has a bundle the app accepts', () => {
@@ -61,20 +61,20 @@ describe('the stand-in’s tests, as the app reads them', () => {
 
   it('the catalogue holds what the player needs', () => {
     const { tests } = new Academy().state.tests;
-    const kinds = (id: string) => new Set(tests[id].files.Mobile?.map((q) => q.QUESTION_TYPE + (q.QUESTION_TYPE === '2' ? '/' + q.EXAM_ID : '')));
+    const kinds = (id: string) => new Set(tests[id]!.files.Mobile?.map((q) => q.QUESTION_TYPE + (q.QUESTION_TYPE === '2' ? '/' + q.EXAM_ID : '')));
     expect(kinds('202')).toEqual(new Set(['7', '5', '8', '2/7', '2/0', '4', '3', '6']));
     expect(Object.values(QuestionKind).every((k) => [...kinds('208')].some((x) => x.startsWith(k)))).toBe(true);
-    expect(tests['203'].detail.TEST_FLAG).toBe('2');
-    expect(tests['203'].quizOrder?.RANDOM.split('#').map(Number).sort()).toEqual([1, 2, 3, 4, 5]);
-    expect(tests['205'].setting.ARRANGE_SEQUENCE).toBe('1');
-    expect(tests['205'].arrangedOrder?.randomSerialNo.split('#')).toHaveLength(6);
-    expect(tests['204'].setting.MULTI_LANG).toBe('1');
-    expect(tests['201'].setting).toMatchObject({ SECTION_TIME: '1', SUBJECT_GROUPING: '1' });
-    expect(String(tests['201'].setting.SECTION_WISE_TIME).split('#')).toHaveLength(3);
-    expect(tests['206'].setting.QTIME).toBe('1');
-    expect(tests['208'].files.Mobile).toHaveLength(200);
-    expect(tests['209'].files.Mobile).toHaveLength(500);
-    expect(new Set(tests['209'].files.Mobile?.map((q) => q.QN_ID)).size).toBe(500);
+    expect(tests['203']!.detail.TEST_FLAG).toBe('2');
+    expect(tests['203']!.quizOrder?.RANDOM.split('#').map(Number).sort()).toEqual([1, 2, 3, 4, 5]);
+    expect(tests['205']!.setting.ARRANGE_SEQUENCE).toBe('1');
+    expect(tests['205']!.arrangedOrder?.randomSerialNo.split('#')).toHaveLength(6);
+    expect(tests['204']!.setting.MULTI_LANG).toBe('1');
+    expect(tests['201']!.setting).toMatchObject({ SECTION_TIME: '1', SUBJECT_GROUPING: '1' });
+    expect(String(tests['201']!.setting.SECTION_WISE_TIME).split('#')).toHaveLength(3);
+    expect(tests['206']!.setting.QTIME).toBe('1');
+    expect(tests['208']!.files.Mobile).toHaveLength(200);
+    expect(tests['209']!.files.Mobile).toHaveLength(500);
+    expect(new Set(tests['209']!.files.Mobile?.map((q) => q.QN_ID)).size).toBe(500);
   });
 
   it('the long tests’ generated answers are right', () => {
@@ -97,7 +97,7 @@ describe('the stand-in’s tests, as the app reads them', () => {
     const reply = call(new Academy(), 'getTestList', { courseId: '3', streamId: '7' }) as { result: string; data: Array<{ NAME: string; data?: Array<Record<string, string>> }> };
     expect(reply.result).toBe('success');
     expect(reply.data.map((t) => t.NAME)).toEqual(['Practice Test', 'Examination', 'Free Test']);
-    expect(reply.data[0].data?.[0]).toMatchObject({ TEST_ID: Buffer.from('202').toString('base64'), TEST_STATUS: 'Start', TEST_TYPE: '1' });
+    expect(reply.data[0]!.data?.[0]).toMatchObject({ TEST_ID: Buffer.from('202').toString('base64'), TEST_STATUS: 'Start', TEST_TYPE: '1' });
     expect(reply.data[2]).not.toHaveProperty('data');
   });
 });

@@ -12,7 +12,7 @@ const FILE_ADDRESS = /Autoupdate\/test\/(MobileSolution_H|MobileSolution|Mobile_
 
 export function parseFileAddress(address: string): { stem: Stem; testId: string } | null {
   const m = FILE_ADDRESS.exec(address);
-  return m ? { stem: m[1] as Stem, testId: m[2] } : null;
+  return m ? { stem: m[1] as Stem, testId: m[2] as string } : null;
 }
 
 /** The file's JSON text, or null when the address names no published file of this test. */

@@ -8,7 +8,7 @@ import { ionicVueSplit, splitIonicVue } from '../../scripts/ionic-vue-split';
 
 const source = readFileSync(createRequire(import.meta.url).resolve('@ionic/vue'), 'utf8');
 const exportList = (code: string) =>
-  [...code.matchAll(/^export \{([^}]*)\};?$/gm)].flatMap((m) => m[1].split(',').map((n) => n.trim()).filter(Boolean));
+  [...code.matchAll(/^export \{([^}]*)\};?$/gm)].flatMap((m) => m[1]!.split(',').map((n) => n.trim()).filter(Boolean));
 
 describe('the per-component split of the framework wrappers', () => {
   const { base, parts } = splitIonicVue(source);

@@ -23,7 +23,7 @@ function gateway(answer: (sent: Sent) => Response | Promise<Response>, initial: 
       return answer(s);
     }) as typeof fetch,
   });
-  const envelope = (i = 0) => JSON.parse(new URLSearchParams(String(sent[i].init.body)).get('data') as string);
+  const envelope = (i = 0) => JSON.parse(new URLSearchParams(String(sent[i]!.init.body)).get('data') as string);
   return { service, store, sent, lines, envelope };
 }
 
@@ -33,7 +33,7 @@ describe('the request on the wire', () => {
   it('posts the six envelope fields in order as compact JSON behind "data="', async () => {
     const g = gateway(() => json({ result: 'success' }), { MAC: '', ACCESS_TOKEN: 'tok-1' });
     await g.service.async({ email: 'a@b.co', n: 2, nothing: undefined, empty: null }, 'checkLogin');
-    const body = String(g.sent[0].init.body);
+    const body = String(g.sent[0]!.init.body);
     const text = JSON.stringify({
       publicKey: 'key-123456',
       service: 'BRMbl',
@@ -43,10 +43,10 @@ describe('the request on the wire', () => {
       parameter: { email: 'a@b.co', n: 2, empty: null },
     });
     expect(body).toBe('data=' + encodeURIComponent(text));
-    expect(g.sent[0].url).toBe('https://academy.test/api/v3/');
-    expect(g.sent[0].init.method).toBe('POST');
-    expect(g.sent[0].init.credentials).toBe('omit');
-    expect((g.sent[0].init.headers as Record<string, string>)['Content-Type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
+    expect(g.sent[0]!.url).toBe('https://academy.test/api/v3/');
+    expect(g.sent[0]!.init.method).toBe('POST');
+    expect(g.sent[0]!.init.credentials).toBe('omit');
+    expect((g.sent[0]!.init.headers as Record<string, string>)['Content-Type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
   });
 
   it.each([['a&b=c'], ['1+1 = 2'], ['100%'], ['two  spaces '], ['नमस्ते – ü'], ['#x#y#']])('the text %j reaches the server unchanged', async (value) => {

@@ -20,7 +20,7 @@ function ruleOf(owner: string, ctx: TestContext): BackKeyRule {
     questionview: [() => void ctx.ui.confirm({ title: 'Pause Test', text: '' }), back],
     solutionreport: [() => (ctx.ui.hideLoader(), back()), () => (ctx.ui.hideLoader(), back())],
   };
-  const [onOwn, elsewhere] = table[owner];
+  const [onOwn, elsewhere] = table[owner]!;
   return { owner, onOwn, elsewhere };
 }
 
@@ -157,13 +157,13 @@ describe('the framework back-key event', () => {
     fire();
     expect(registered.map(([p]) => p)).toEqual([BACK_KEY_PRIORITY]);
     let next = 0;
-    await registered[0][1](() => next++);
+    await registered[0]![1](() => next++);
     expect(next).toBe(1);
 
     const ran: string[] = [];
     registry.register({ owner: 'login', onOwn: () => ran.push('own'), elsewhere: () => ran.push('elsewhere') });
     fire();
-    await registered[1][1](() => next++);
+    await registered[1]![1](() => next++);
     expect({ next, ran }).toEqual({ next: 1, ran: ['elsewhere'] });
   });
 });

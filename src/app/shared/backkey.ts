@@ -28,7 +28,7 @@ export function createBackKeyRegistry(): BackKeyRegistry {
       rules.push(rule);
     },
     inForce() {
-      return rules.length ? rules[rules.length - 1] : null;
+      return rules.at(-1) ?? null;
     },
     handle(currentScreen) {
       const rule = rules.length ? rules[rules.length - 1] : null;

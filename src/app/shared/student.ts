@@ -28,14 +28,17 @@ export interface StudentInfo {
 }
 
 /** A usable student list: a non-empty array whose first entry is a record. */
-export function studentList(data: unknown): StudentInfo[] | null {
+/** A student list as stored: never empty, the student first. */
+export type StudentList = [StudentInfo, ...StudentInfo[]];
+
+export function studentList(data: unknown): StudentList | null {
   return Array.isArray(data) && data.length > 0 && data[0] !== null && typeof data[0] === 'object' && !Array.isArray(data[0])
-    ? (data as StudentInfo[])
+    ? (data as StudentList)
     : null;
 }
 
 /** The stored student list, or null when none is stored or it cannot be read. */
-export function readStudentInfo(store: KeyValueStore): StudentInfo[] | null {
+export function readStudentInfo(store: KeyValueStore): StudentList | null {
   return studentList(readJson(store, KEY.STUDENT_INFO));
 }
 
@@ -57,7 +60,7 @@ export type SessionWrite = { ok: true; student: StudentInfo } | { ok: false; err
  * the screens that ask by them. Answers the student as stored, or the refusal of a full store
  * (the writes before it stay; the caller decides what the student is told).
  */
-export function storeSession(store: KeyValueStore, students: StudentInfo[]): SessionWrite {
+export function storeSession(store: KeyValueStore, students: StudentList): SessionWrite {
   const written = trySetJson(store, KEY.STUDENT_INFO, students);
   if (!written.ok) return written;
   const status = trySet(store, KEY.LOGIN_STATUS, 'login');

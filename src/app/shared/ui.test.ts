@@ -30,13 +30,13 @@ describe('the message pop-up', () => {
     let settled = false;
     const done = ui.showAlert('<img src=x onerror="alert(1)"> Wrong "password" & more').then(() => (settled = true));
     await tick();
-    const { options } = opened[0];
+    const { options } = opened[0]!;
     expect(options.header).toBe('Message');
     expect(options.message).toBe('<p class="popup-body2">&lt;img src=x onerror=&quot;alert(1)&quot;&gt; Wrong &quot;password&quot; &amp; more</p>');
     expect(options.buttons).toHaveLength(1);
     expect(options.cssClass).toContain(BACK_CLOSES_CLASS);
     expect(settled).toBe(false);
-    opened[0].close('cancel');
+    opened[0]!.close('cancel');
     await done;
     expect(settled).toBe(true);
   });
@@ -62,7 +62,7 @@ describe('confirmations and choices', () => {
     const ui = createUi(factory);
     const result = ui.confirm({ title: 'Pause Test', text: 'Pause?' });
     await tick();
-    opened[0].close(role);
+    opened[0]!.close(role);
     expect(await result).toBe(answer);
   });
 
@@ -86,13 +86,13 @@ describe('confirmations and choices', () => {
     const ui = createUi(factory);
     const result = ui.popup({ title: 'Update Available', subTitle: 'current version : 1.0.9', text: 'x', buttons: [{ text: 'Exit' }, { text: 'Update', cssClass: 'primary bold' }] });
     await tick();
-    expect(opened[0].options.cssClass).not.toContain(BACK_CLOSES_CLASS);
-    expect(opened[0].options.backdropDismiss).toBe(false);
-    expect(opened[0].options.buttons).toEqual([
+    expect(opened[0]!.options.cssClass).not.toContain(BACK_CLOSES_CLASS);
+    expect(opened[0]!.options.backdropDismiss).toBe(false);
+    expect(opened[0]!.options.buttons).toEqual([
       { text: 'Exit', cssClass: undefined, role: '0' },
       { text: 'Update', cssClass: 'primary bold', role: '1' },
     ]);
-    opened[0].close('1');
+    opened[0]!.close('1');
     expect(await result).toBe(1);
   });
 });

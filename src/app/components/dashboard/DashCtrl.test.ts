@@ -65,7 +65,7 @@ describe('building the dashboard', () => {
     expect(ctrl.appModule).toEqual([{ MODULE_NAME: 'old module' }]);
     expect(ctrl.notiHide).toBe(true);
     expect(ctrl.packages?.map((p) => p.PACKAGE_DESCRIPTION)).toEqual(['About old1']);
-    expect(ctrl.tests?.[0].TEST_NAME).toBe('old test');
+    expect(ctrl.tests?.[0]!.TEST_NAME).toBe('old test');
     // Painting turns only the copy on screen into plain text.
     expect(cached(ctx).data.top_package.data[0].PACKAGE_DESCRIPTION).toBe('<p>About old1</p>');
 
@@ -80,7 +80,7 @@ describe('building the dashboard', () => {
     expect(ctrl.notiHide).toBe(false);
     expect(ctrl.packages?.map((p) => p.PACKAGE_ID)).toEqual(['new1']);
     expect(ctrl.dashPackagesNotAvail).toBe(true);
-    expect(ctrl.tests?.[0].TEST_NAME).toBe('new test');
+    expect(ctrl.tests?.[0]!.TEST_NAME).toBe('new test');
     // The refresh is the next cache, descriptions already plain: the next build shows its banners.
     const next = cached(ctx);
     expect(next.status).toBe(200);
@@ -99,8 +99,8 @@ describe('building the dashboard', () => {
     await flush();
     expect(ctrl.list).toEqual([{ BANNER_PATH: 'new-banner.png' }]);
     expect(ctrl.appModule).toEqual([{ MODULE_NAME: 'new module' }]);
-    expect(ctrl.packages?.[0].PACKAGE_ID).toBe('new1');
-    expect(ctrl.tests?.[0].TEST_NAME).toBe('new test');
+    expect(ctrl.packages?.[0]!.PACKAGE_ID).toBe('new1');
+    expect(ctrl.tests?.[0]!.TEST_NAME).toBe('new test');
     expect(cached(ctx).data.module.data).toEqual([{ MODULE_NAME: 'new module' }]);
   });
 
@@ -120,8 +120,8 @@ describe('building the dashboard', () => {
     expect(ctx.ui.alerts).toEqual([]);
     expect(ctx.nav.went).toEqual([]);
     expect(ctx.store.get('DASHBOARD_DATA')).toBe(before);
-    expect(ctrl.packages?.[0].PACKAGE_ID).toBe('old1');
-    expect(ctrl.tests?.[0].TEST_NAME).toBe('old test');
+    expect(ctrl.packages?.[0]!.PACKAGE_ID).toBe('old1');
+    expect(ctrl.tests?.[0]!.TEST_NAME).toBe('old test');
     expect(ctrl.dashPackagesNotAvail).toBe(false);
   });
 
@@ -143,8 +143,8 @@ describe('building the dashboard', () => {
     expect(ctrl.notiCount).toBe('3');
     await flush();
     expect(ctrl.notiHide).toBe(true);
-    expect(ctrl.packages?.[0].PACKAGE_ID).toBe('old1');
-    expect(ctrl.tests?.[0].TEST_NAME).toBe('old test');
+    expect(ctrl.packages?.[0]!.PACKAGE_ID).toBe('old1');
+    expect(ctrl.tests?.[0]!.TEST_NAME).toBe('old test');
     expect(ctrl.dashlimitExceedd).toBe(false);
   });
 
@@ -205,8 +205,8 @@ describe('building the dashboard', () => {
     ctx.gateway.answer('getDashBoardUtils', reply(bundle('new')));
     build();
     await flush();
-    expect(ctrl.packages?.[0].PACKAGE_ID).toBe('new1');
-    expect(ctrl.tests?.[0].TEST_NAME).toBe('new test');
+    expect(ctrl.packages?.[0]!.PACKAGE_ID).toBe('new1');
+    expect(ctrl.tests?.[0]!.TEST_NAME).toBe('new test');
     expect(ctx.store.get('DASHBOARD_DATA')).toBe(before);
     expect(ctx.ui.alerts).toEqual([]);
     expect(ctx.logged).toContainEqual(expect.stringMatching(/^DASHBOARD_DATA not stored: .*QuotaExceededError/));
@@ -227,7 +227,7 @@ describe('building the dashboard', () => {
     ctx.gateway.answer('getDashBoardUtils', reply(bundle('new', { top_package: { result: 'success', data: [pkg('1', { PACKAGE_DESCRIPTION: desc })] } })));
     build();
     await flush();
-    expect(ctrl.packages?.[0].PACKAGE_DESCRIPTION).toBe('Full & mock tests');
+    expect(ctrl.packages?.[0]!.PACKAGE_DESCRIPTION).toBe('Full & mock tests');
   });
 });
 

@@ -67,7 +67,7 @@ export function testListTabs(data: unknown): TestListTab[] {
 }
 
 export function cardOf(entry: TestListEntry): TestCard {
-  const status = typeof entry.TEST_STATUS === 'string' && Object.hasOwn(STATUS, entry.TEST_STATUS) ? STATUS[entry.TEST_STATUS] : OTHER;
+  const status = typeof entry.TEST_STATUS === 'string' && Object.hasOwn(STATUS, entry.TEST_STATUS) ? (STATUS[entry.TEST_STATUS] ?? OTHER) : OTHER;
   return { ...status, dated: entry.TEST_TYPE === '2' };
 }
 

@@ -258,9 +258,9 @@ describe('changing the picture', () => {
     expect(ctx.platform.calls).toContain('pick');
     expect(ctrl.imagePath).toBe('data:image/jpeg;base64,NEW');
     expect(uploads).toHaveLength(1);
-    expect(uploads[0].url).toBe(`${TEST_BASE_URL}api/v3/src/controller/uploadImage.php?student_id=101`);
-    expect(uploads[0].name).toBe('holiday.jpg');
-    expect(await uploads[0].file.text()).toBe('small');
+    expect(uploads[0]!.url).toBe(`${TEST_BASE_URL}api/v3/src/controller/uploadImage.php?student_id=101`);
+    expect(uploads[0]!.name).toBe('holiday.jpg');
+    expect(await uploads[0]!.file.text()).toBe('small');
     expect(ctx.gateway.last('getStudentInfo')!.parameter).toEqual({});
     expect(stored(ctx)[0].PHOTO).toBe('data:image/jpeg;base64,OLD');
 

@@ -166,7 +166,7 @@ export class ProfileCtrl {
           // Read afresh: a picture stored meanwhile must not be overwritten by an old copy.
           const info = this.record();
           if (info) {
-            Object.assign(info[0], { STUDENT_NAME: sent.STUDENT_NAME, EMAIL: sent.EMAIL, MOBILE: sent.MOBILE, ADDRESS: sent.ADDRESS });
+            Object.assign(info[0] as StudentInfo, { STUDENT_NAME: sent.STUDENT_NAME, EMAIL: sent.EMAIL, MOBILE: sent.MOBILE, ADDRESS: sent.ADDRESS });
             const written = trySetJson(ctx.store, KEY.STUDENT_INFO, info);
             if (!written.ok) ctx.debug.log('STUDENT_INFO not stored: ' + String(written.error));
           }
@@ -233,8 +233,9 @@ export class ProfileCtrl {
     };
     if (status < 200 || status > 299) return refuse();
     const now = this.record();
-    if (!now) return refuse();
-    now[0].PHOTO = scaled.dataUrl;
+    const student = now?.[0];
+    if (!now || !student) return refuse();
+    student.PHOTO = scaled.dataUrl;
     const written = trySetJson(ctx.store, KEY.STUDENT_INFO, now);
     if (!written.ok) {
       ctx.debug.log('STUDENT_INFO not stored: ' + String(written.error));

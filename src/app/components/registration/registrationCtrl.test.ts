@@ -47,12 +47,12 @@ async function setUp(initial: Record<string, string> = {}): Promise<{ ctx: TestC
 /** Everything typed and picked as a new student would. */
 async function fillAll(ctrl: registrationCtrl, input: Partial<RegistrationInput> = {}): Promise<void> {
   ctrl.input = { ...GOOD, ...input };
-  ctrl.getCourse(COURSES[0]);
+  ctrl.getCourse(COURSES[0]!);
   await flush();
-  ctrl.getStream(STREAMS['3'][0]);
-  ctrl.getState(STATES[0]);
+  ctrl.getStream(STREAMS['3']![0]!);
+  ctrl.getState(STATES[0]!);
   await flush();
-  ctrl.getCity(CITIES['21'][0]);
+  ctrl.getCity(CITIES['21']![0]!);
 }
 
 describe('building the screen', () => {
@@ -132,7 +132,7 @@ describe('building the screen', () => {
     await flush();
     const first = ctrl.value;
     first.input.username = 'Typed';
-    first.getCourse(COURSES[0]);
+    first.getCourse(COURSES[0]!);
     await flush();
     first.userMsg = true;
 
@@ -293,20 +293,20 @@ describe('picking course, stream, state and city', () => {
 
   it('a course asks for its streams; another course drops the stream picked for the old one', async () => {
     const { ctx, ctrl } = await setUp();
-    ctrl.getCourse(COURSES[0]);
+    ctrl.getCourse(COURSES[0]!);
     expect([ctrl.course, ctrl.courseId, ctrl.show]).toEqual(['JEE Main', '3', false]);
     expect(ctx.gateway.last()).toMatchObject({ action: 'getStream', parameter: { courseId: '3' } });
     await flush();
     expect(ctrl.choicesStr).toEqual(STREAMS['3']);
-    ctrl.getStream(STREAMS['3'][0]);
+    ctrl.getStream(STREAMS['3']![0]!);
     expect([ctrl.stream, ctrl.streamId, ctrl.showstream]).toEqual(['Morning Batch', '7', false]);
 
     // The same course again keeps the stream.
-    ctrl.getCourse(COURSES[0]);
+    ctrl.getCourse(COURSES[0]!);
     await flush();
     expect([ctrl.stream, ctrl.streamId]).toEqual(['Morning Batch', '7']);
 
-    ctrl.getCourse(COURSES[1]);
+    ctrl.getCourse(COURSES[1]!);
     expect([ctrl.stream, ctrl.streamId, ctrl.choicesStr]).toEqual([LABELS.stream, undefined, []]);
     await flush();
     expect(ctrl.choicesStr).toEqual(STREAMS['1']);
@@ -318,11 +318,11 @@ describe('picking course, stream, state and city', () => {
     ['a refusal', fail('x'), 'KEPT'],
   ])('streams answered with %s: list %s, the earlier stream pick stays', async (_, reply, list) => {
     const { ctx, ctrl } = await setUp();
-    ctrl.getCourse(COURSES[0]);
+    ctrl.getCourse(COURSES[0]!);
     await flush();
-    ctrl.getStream(STREAMS['3'][0]);
+    ctrl.getStream(STREAMS['3']![0]!);
     ctx.gateway.answerOnce('getStream', reply);
-    ctrl.getCourse(COURSES[0]);
+    ctrl.getCourse(COURSES[0]!);
     await flush();
     expect(ctrl.choicesStr).toEqual(list === 'KEPT' ? STREAMS['3'] : list);
     expect(ctrl.streamId).toBe('7');
@@ -332,8 +332,8 @@ describe('picking course, stream, state and city', () => {
   it('a stream reply to an earlier course is set aside', async () => {
     const { ctx, ctrl } = await setUp();
     const first = ctx.gateway.hold('getStream');
-    ctrl.getCourse(COURSES[1]);
-    ctrl.getCourse(COURSES[0]);
+    ctrl.getCourse(COURSES[1]!);
+    ctrl.getCourse(COURSES[0]!);
     await flush();
     expect(ctrl.choicesStr).toEqual(STREAMS['3']);
     first.release(ok(STREAMS['1']));
@@ -347,7 +347,7 @@ describe('picking course, stream, state and city', () => {
     expect([ctrl.city, ctrl.cityId, ctrl.show2]).toEqual(['Pune', '2101', false]);
     expect(ctx.gateway.last('getCity')?.parameter).toEqual({ stateId: '21' });
 
-    ctrl.getState(STATES[1]);
+    ctrl.getState(STATES[1]!);
     expect([ctrl.state, ctrl.stateId, ctrl.show1]).toEqual(['Karnataka', '9', false]);
     await flush();
     expect(ctrl.cities).toEqual(CITIES['9']);
@@ -357,7 +357,7 @@ describe('picking course, stream, state and city', () => {
     expect(ctx.gateway.actions()).not.toContain('newUser');
 
     ctrl.display2();
-    ctrl.getCity(CITIES['9'][0]);
+    ctrl.getCity(CITIES['9']![0]!);
     await ctrl.signUp();
     expect(ctx.gateway.last('newUser')?.parameter).toMatchObject({ state: '9', city: '901' });
   });
@@ -366,7 +366,7 @@ describe('picking course, stream, state and city', () => {
     const { ctx, ctrl } = await setUp();
     await fillAll(ctrl);
     ctx.gateway.answerOnce('getCity', noConnection);
-    ctrl.getState(STATES[1]);
+    ctrl.getState(STATES[1]!);
     await flush();
     expect([ctrl.cityId, ctrl.cities]).toEqual([undefined, []]);
     await ctrl.signUp();
@@ -383,7 +383,7 @@ describe('picking course, stream, state and city', () => {
     const { ctx, ctrl } = await setUp();
     await fillAll(ctrl);
     ctx.gateway.answerOnce('getCity', reply);
-    ctrl.getState(STATES[0]);
+    ctrl.getState(STATES[0]!);
     await flush();
     expect(ctrl.cityId).toBe(cityId);
     expect(ctrl.city).toBe('Pune');
@@ -393,10 +393,10 @@ describe('picking course, stream, state and city', () => {
   it('a city reply to an earlier state is set aside, pick and list alike', async () => {
     const { ctx, ctrl } = await setUp();
     const first = ctx.gateway.hold('getCity');
-    ctrl.getState(STATES[1]);
-    ctrl.getState(STATES[0]);
+    ctrl.getState(STATES[1]!);
+    ctrl.getState(STATES[0]!);
     await flush();
-    ctrl.getCity(CITIES['21'][0]);
+    ctrl.getCity(CITIES['21']![0]!);
     first.release(ok(CITIES['9']));
     await flush();
     expect([ctrl.cities, ctrl.cityId]).toEqual([CITIES['21'], '2101']);
@@ -413,7 +413,7 @@ describe('newUser', () => {
     expect(ctx.ui.loaderShown).toBe(true);
     const sent = ctx.gateway.requests.filter((r) => r.action === 'newUser');
     expect(sent).toHaveLength(1);
-    expect(Object.entries(sent[0].parameter)).toEqual([
+    expect(Object.entries(sent[0]!.parameter)).toEqual([
       ['email', 'ravi@example.com'],
       ['password', 'pass 12'],
       ['courseId', '3'],

@@ -17,11 +17,11 @@ describe('the donut’s geometry', () => {
       ['Correct Answer', 'rgb(116,201,74)', 2, 180, 360],
     ]);
     // The first slice starts at the top of the ring and ends at 3 o'clock.
-    expect(donutSlices(counts(1, 1, 2))[0].path).toBe('M137.5 41.25A96.25 96.25 0 0 1 233.75 137.5L200.063 137.5A62.5625 62.5625 0 0 0 137.5 74.938Z');
+    expect(donutSlices(counts(1, 1, 2))[0]!.path).toBe('M137.5 41.25A96.25 96.25 0 0 1 233.75 137.5L200.063 137.5A62.5625 62.5625 0 0 0 137.5 74.938Z');
   });
 
   it('uses the long way round for a slice over half the ring', () => {
-    expect(donutSlices(counts(3, 1, 0))[0].path).toMatch(/A96\.25 96\.25 0 1 1 /);
+    expect(donutSlices(counts(3, 1, 0))[0]!.path).toMatch(/A96\.25 96\.25 0 1 1 /);
   });
 
   it('leaves out a slice of no count, and draws no slice at all when every count is 0', () => {
@@ -31,8 +31,8 @@ describe('the donut’s geometry', () => {
 
   it('draws a single count as the whole ring, outer and inner circles, never pulled out', () => {
     const [only] = donutSlices(counts(0, 0, 5), 'correct');
-    expect([only.start, only.end, only.dx, only.dy]).toEqual([0, 360, 0, 0]);
-    expect(only.path.match(/A/g)).toHaveLength(4);
+    expect([only!.start, only!.end, only!.dx, only!.dy]).toEqual([0, 360, 0, 0]);
+    expect(only!.path.match(/A/g)).toHaveLength(4);
   });
 
   it.each([

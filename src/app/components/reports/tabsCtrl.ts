@@ -41,7 +41,7 @@ export const difficultyArray: Readonly<Record<string, string>> = {
 export function difficultyName(code: unknown): string {
   if (typeof code !== 'string' && typeof code !== 'number') return '';
   const key = String(code);
-  return Object.hasOwn(difficultyArray, key) ? difficultyArray[key] : '';
+  return (Object.hasOwn(difficultyArray, key) ? difficultyArray[key] : undefined) ?? '';
 }
 
 /** `SHOW_SELECTED_REPORT` split at "#": an element is on when it reads as a whole number other than 0. */

@@ -86,7 +86,7 @@ describe('writing and reading', () => {
   it('replacing the file keeps the progress', () => {
     const progress = { response: [null, 'b'], timeDiff: [null, 5], selectedSubject: 0 };
     const r = withData({ ...full, otherDetails: progress }, [{ ...q, QUESTION_TEXT: 'Hindi' }]);
-    expect(r.data[0].QUESTION_TEXT).toBe('Hindi');
+    expect(r.data[0]!.QUESTION_TEXT).toBe('Hindi');
     expect(r.otherDetails).toEqual(progress);
     expect(r.testDetail).toEqual(bundle.testDetail);
   });
@@ -121,7 +121,7 @@ describe('writing and reading', () => {
 describe('the stored text of a save', () => {
   /** A record of a stand-in test as the player holds it after some saves. */
   function played(id: string): TestRecord {
-    const t = testsFixture.tests[id];
+    const t = testsFixture.tests[id]!;
     // A copy: each record gets a file list of its own, as one read from the store does.
     return withBundle(createRecord(structuredClone(t.files.Mobile ?? [])), {
       testInstruction: t.instruction,
@@ -130,11 +130,11 @@ describe('the stored text of a save', () => {
       testSetting: t.setting,
     });
   }
-  const ids = Object.keys(testsFixture.tests).filter((id) => testsFixture.tests[id].files.Mobile);
+  const ids = Object.keys(testsFixture.tests).filter((id) => testsFixture.tests[id]!.files.Mobile);
 
   it.each(ids)('test %s: every write is exactly the JSON text of the nesting, save after save', (id) => {
     const store = memoryStore();
-    const t = testsFixture.tests[id];
+    const t = testsFixture.tests[id]!;
     const n = t.files.Mobile?.length ?? 0;
     const expectStored = (record: TestRecord) =>
       expect(store.get(recordKey(id, '101'))).toBe(JSON.stringify({ [id]: { '101': record } }));
@@ -161,7 +161,7 @@ describe('the stored text of a save', () => {
     const other = withData(record, (t.files.Mobile ?? []).map((q) => ({ ...q, QUESTION_TEXT: 'हिन्दी ' + q.QN_ID })));
     writeRecord(store, id, '101', other);
     expectStored(other);
-    expect(readRecord(store, id, '101')?.data?.[0].QUESTION_TEXT).toMatch(/^हिन्दी /);
+    expect(readRecord(store, id, '101')?.data?.[0]!.QUESTION_TEXT).toMatch(/^हिन्दी /);
   });
 
   it.each([

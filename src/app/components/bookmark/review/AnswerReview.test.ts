@@ -135,7 +135,7 @@ describe('match reviews', () => {
   it('sizes the grid and the lists by the left column', () => {
     const el = review({ QUESTION_TYPE: '4', OPT1: 'L1', OPT2: 'L2', OPT3: 'L3', OPT4: 'L4', OPTB1: 'R1', OPTB2: 'R2', OPTB3: 'R3', OPTB4: 'R4', OPTB5: 'R5' }, '');
     expect(el.querySelectorAll('.match-grid-row')).toHaveLength(4);
-    expect(el.querySelectorAll('.match-grid-row')[3].querySelectorAll('.match-chip')).toHaveLength(4);
+    expect(el.querySelectorAll('.match-grid-row')[3]!.querySelectorAll('.match-chip')).toHaveLength(4);
     expect([...el.querySelectorAll('.match-right')].map((r) => r.textContent)).toEqual(['P. R1', 'Q. R2', 'R. R3', 'S. R4']);
   });
 
@@ -149,7 +149,7 @@ describe('match reviews', () => {
     const eight: Record<string, string> = {};
     for (let i = 1; i <= 8; i++) Object.assign(eight, { ['OPT' + i]: 'l' + i, ['OPTB' + i]: 'r' + i });
     const el = review({ QUESTION_TYPE: '4', ...eight }, '');
-    expect([...el.querySelectorAll('.match-grid-row')[0].querySelectorAll('.match-chip')].map((c) => c.textContent).join('')).toBe('PQRSTUVW');
+    expect([...el.querySelectorAll('.match-grid-row')[0]!.querySelectorAll('.match-chip')].map((c) => c.textContent).join('')).toBe('PQRSTUVW');
   });
 });
 

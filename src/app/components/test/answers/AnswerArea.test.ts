@@ -134,7 +134,7 @@ describe('building the inputs of each kind', () => {
     expect(all).toHaveLength(9);
     expect(all.every((i) => i.type === 'radio' && i.classList.contains('matchfollowing_1'))).toBe(true);
     expect(all.filter((i) => i.name === 'mcqMatchtheFollowing_1_b').map((i) => i.value)).toEqual(['b-p', 'b-q', 'b-r']);
-    expect(all[0].id).toBe('mcqMatchtheFollowing_1_a-p');
+    expect(all[0]!.id).toBe('mcqMatchtheFollowing_1_a-p');
     expect([...el.querySelectorAll('.match-grid-row')].map((r) => r.textContent)).toEqual(['A.PQR', 'B.PQR', 'C.PQR']);
   });
 
@@ -143,16 +143,16 @@ describe('building the inputs of each kind', () => {
     const all = inputs(el);
     expect(all).toHaveLength(9);
     expect(all.every((i) => i.type === 'checkbox' && i.classList.contains('matchmatrix_1'))).toBe(true);
-    expect(all[5].id).toBe('mcqMatchMatrix_1_b-r');
+    expect(all[5]!.id).toBe('mcqMatchMatrix_1_b-r');
   });
 
   it('shows the free-text box with its placeholder and no answer area inputs', () => {
     const el = mountArea(one({ QUESTION_TYPE: '2', EXAM_ID: '0' }));
     const all = inputs(el);
     expect(all).toHaveLength(1);
-    expect(all[0].type).toBe('text');
-    expect(all[0].name).toBe('mcqFB_1');
-    expect(all[0].placeholder).toBe('Fill here');
+    expect(all[0]!.type).toBe('text');
+    expect(all[0]!.name).toBe('mcqFB_1');
+    expect(all[0]!.placeholder).toBe('Fill here');
   });
 
   it.each([
@@ -199,7 +199,7 @@ describe('capture and restore', () => {
     const el2 = mountArea(again, 1, seq(0.75, 0.75, 0.75, 0.75));
     const rows = [...el2.querySelectorAll('.answer-option')];
     const shownAt = rows.findIndex((r) => (r.querySelector('input') as HTMLInputElement).checked);
-    expect(rows[shownAt].textContent).toContain('gamma');
+    expect(rows[shownAt]!.textContent).toContain('gamma');
     expect(rows.map((r) => r.textContent)).not.toEqual(rowTexts(el));
   });
 
@@ -261,7 +261,7 @@ describe('capture and restore', () => {
     const el = mountArea(one({ QUESTION_TYPE: '4', ...threeMatch }));
     expect(el.querySelectorAll('.match-right')).toHaveLength(3);
     expect(el.textContent).not.toContain('Swims');
-    expect(el.querySelectorAll('.match-grid-row')[0].querySelectorAll('input')).toHaveLength(3);
+    expect(el.querySelectorAll('.match-grid-row')[0]!.querySelectorAll('input')).toHaveLength(3);
   });
 
   it('lists an empty right row when fewer OPTB fields than left options are filled', () => {
@@ -301,7 +301,7 @@ describe('capture and restore', () => {
     });
     const el = mountArea(player, 1);
     expect(el.querySelector('.match_ques_3')).not.toBeNull();
-    expect(inputs(el)[0].name).toBe('mcqMatchtheFollowing_3_a');
+    expect(inputs(el)[0]!.name).toBe('mcqMatchtheFollowing_3_a');
     await tap(el, 'b-q');
     expect(player.answers).toEqual({ 3: 'b-q' });
     (el.querySelector('button') as HTMLButtonElement).click();
@@ -314,7 +314,7 @@ describe('free text', () => {
   it('stores every change at once and shows the stored text when built', async () => {
     const player = one({ QUESTION_TYPE: '2', EXAM_ID: '0' }, { answers: { 1: 'earlier' } });
     const el = mountArea(player);
-    const box = inputs(el)[0];
+    const box = inputs(el)[0]!;
     expect(box.value).toBe('earlier');
     box.value = '42';
     box.dispatchEvent(new Event('input'));
@@ -330,7 +330,7 @@ describe('free text', () => {
   it('drops "#" as typed or pasted, with a hint', async () => {
     const player = one({ QUESTION_TYPE: '2', EXAM_ID: '0' });
     const el = mountArea(player);
-    const box = inputs(el)[0];
+    const box = inputs(el)[0]!;
     expect(el.textContent).not.toContain(HASH_HINT);
     box.value = 'a#b##c';
     box.dispatchEvent(new Event('input'));
@@ -343,7 +343,7 @@ describe('free text', () => {
   it('shows a typed answer as text, never as markup', async () => {
     const player = one({ QUESTION_TYPE: '2', EXAM_ID: '0' }, { answers: { 1: '<b>x</b>' } });
     const el = mountArea(player);
-    expect(inputs(el)[0].value).toBe('<b>x</b>');
+    expect(inputs(el)[0]!.value).toBe('<b>x</b>');
     expect(el.querySelector('b')).toBeNull();
   });
 });
@@ -355,13 +355,13 @@ describe('Clear', () => {
     const answers = { 1: 'a-p,b-q', 10: 'a-q', 11: 'c-r,a-p' };
     const player = fakePlayer({ questions, answers, position: 1 });
     const areas = [1, 10, 11].map((p) => mountArea(player, p));
-    expect(checkedValues(areas[0])).toEqual(['a-p', 'b-q']);
+    expect(checkedValues(areas[0]!)).toEqual(['a-p', 'b-q']);
     clearResponse3(player);
     await nextTick();
     expect(player.answers).toEqual({ 1: '', 10: 'a-q', 11: 'c-r,a-p' });
-    expect(checkedValues(areas[0])).toEqual([]);
-    expect(checkedValues(areas[1])).toEqual(['a-q']);
-    expect(checkedValues(areas[2])).toEqual(['a-p', 'c-r']);
+    expect(checkedValues(areas[0]!)).toEqual([]);
+    expect(checkedValues(areas[1]!)).toEqual(['a-q']);
+    expect(checkedValues(areas[2]!)).toEqual(['a-p', 'c-r']);
   });
 
   it('unselects an option tapped in this visit and keeps the marks', async () => {
@@ -381,7 +381,7 @@ describe('Clear', () => {
     clearResponse(player);
     await nextTick();
     expect(player.answers[1]).toBe('');
-    expect(inputs(el)[0].value).toBe('');
+    expect(inputs(el)[0]!.value).toBe('');
   });
 });
 

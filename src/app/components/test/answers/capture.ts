@@ -15,9 +15,7 @@ export function arrayShuffle<T>(oldArray: readonly T[], random: () => number = M
   for (let i = n - 1; i >= 0; i--) {
     // A source that strays outside [0, 1) must not reach past the list.
     const p = Math.min(n - 1, Math.max(0, Math.floor(random() * n)));
-    const t = copy[i];
-    copy[i] = copy[p];
-    copy[p] = t;
+    [copy[i], copy[p]] = [copy[p] as T, copy[i] as T];
   }
   return copy;
 }
@@ -52,17 +50,22 @@ export function gridPairs(n: number): string[] {
  * Match the following: the pair selected in each row of a stored answer. A row takes one button,
  * so when a row is listed twice the later pair is the one that stays selected.
  */
+/** The row letter of a pair "a-2". */
+function rowOf(pair: string): string {
+  return pair.split('-', 1)[0] ?? '';
+}
+
 export function selectedPerRow(answer: string, n: number): Map<string, string> {
   const valid = new Set(gridPairs(n));
   const rows = new Map<string, string>();
-  for (const item of answerItems(answer)) if (valid.has(item)) rows.set(item.split('-')[0], item);
+  for (const item of answerItems(answer)) if (valid.has(item)) rows.set(rowOf(item), item);
   return rows;
 }
 
 /** Match the following after a tap: the selected buttons in screen order, row a first. */
 export function captureMatchFollowing(n: number, stored: string, tapped: string): string {
   const rows = selectedPerRow(stored, n);
-  rows.set(tapped.split('-')[0], tapped);
+  rows.set(rowOf(tapped), tapped);
   const out: string[] = [];
   for (let r = 1; r <= n; r++) {
     const chosen = rows.get(leftLetter(r));

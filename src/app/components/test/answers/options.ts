@@ -74,7 +74,7 @@ export function optionNumbers(list: OptionList): number[] {
  */
 export function matchSize(list: OptionList): number {
   const numbers = optionNumbers(list);
-  return numbers.length ? numbers[numbers.length - 1] : 0;
+  return numbers.at(-1) ?? 0;
 }
 
 /** The pair text of row r and column c ("a-p"). */

@@ -43,7 +43,7 @@ export function fakePlayer(o: FakePlayerOptions): FakePlayer {
     review: new Set(o.review ?? []),
     position: o.position ?? 1,
   });
-  const serialAt = (p: number) => order[p - 1];
+  const serialAt = (p: number): number => order[p - 1] ?? 0;
   const blockOf = (p: number) => {
     let start = 0;
     for (const b of subjects.minSerialNo) if (b <= p) start = b;

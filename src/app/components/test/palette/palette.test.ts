@@ -17,7 +17,7 @@ describe('palette states', () => {
     ['an emptied answer after time spent', { answers: { 1: '' }, times: { 1: 12 } }, 'skipped'],
     ['neither', { times: { 1: 0 } }, 'unattempted'],
   ])('%s', (_name, o, state) => {
-    expect(getPalette(player(1, o as Partial<FakePlayerOptions>)).AllQuestionDiv[0].state).toBe(state);
+    expect(getPalette(player(1, o as Partial<FakePlayerOptions>)).AllQuestionDiv[0]!.state).toBe(state);
   });
 
   it('counts every question once, the four counts adding to N, and lists a reviewed answer only under Review', () => {
@@ -29,7 +29,7 @@ describe('palette states', () => {
     expect(positions(pal.QuestionGridReview[0])).toEqual([2]);
     expect(positions(pal.QuestionGridAttempt[0])).toEqual([3, 4]);
     expect(positions(pal.QuestionGridUnAttempt[0])).toEqual([1, 5, 6]);
-    expect(pal.QuestionGridUnAttempt[0].map((e) => e.state)).toEqual(['skipped', 'skipped', 'unattempted']);
+    expect(pal.QuestionGridUnAttempt[0]!.map((e) => e.state)).toEqual(['skipped', 'skipped', 'unattempted']);
     expect(positions(pal.AllQuestionDiv)).toEqual([1, 2, 3, 4, 5, 6]);
   });
 

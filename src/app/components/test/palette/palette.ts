@@ -107,7 +107,8 @@ export function subjectBlocks(minSerialNo: readonly (number | string)[], total: 
   const blocks: number[][] = [];
   for (let k = 0; k < bounds.length - 1; k++) {
     const block: number[] = [];
-    for (let p = bounds[k]; p < bounds[k + 1]; p++) block.push(p);
+    const [from, to] = [bounds[k] ?? 0, bounds[k + 1] ?? 0];
+    for (let p = from; p < to; p++) block.push(p);
     blocks.push(block);
   }
   return blocks;

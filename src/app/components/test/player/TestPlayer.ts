@@ -188,9 +188,11 @@ export class TestPlayer implements PlayerView {
     if (!(flagOn(s.SECTION_TIME) && flagOn(s.SUBJECT_GROUPING))) return true;
     const starts = this.attempt.subjectSerialNo.map(Number);
     const k = starts.findIndex((x) => x === asNumber(this.selectedSubject));
-    if (k < 0) return true;
-    const end = k + 1 < starts.length ? starts[k + 1] - 1 : this.total;
-    return position >= starts[k] && position <= end;
+    const start = starts[k];
+    if (start === undefined) return true;
+    const next = starts[k + 1];
+    const end = next !== undefined ? next - 1 : this.total;
+    return position >= start && position <= end;
   }
   jumpTo(position: number): void {
     if (!this.reachable(position)) return;
@@ -343,8 +345,9 @@ export class TestPlayer implements PlayerView {
   private followSubject(): void {
     const starts = this.attempt.subjectSerialNo;
     for (let k = starts.length - 1; k >= 0; k--) {
-      if (asNumber(starts[k]) <= this.position) {
-        this.attempt.selectedSubject = starts[k];
+      const start = starts[k];
+      if (start !== undefined && asNumber(start) <= this.position) {
+        this.attempt.selectedSubject = start;
         return;
       }
     }

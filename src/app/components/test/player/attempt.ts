@@ -111,7 +111,7 @@ export class Attempt {
       this.selectedSubject = other.selectedSubject ?? 0;
       if (Array.isArray(other.bookmarked)) this.bookmarked = [...other.bookmarked];
     }
-    if (asNumber(this.selectedSubject) === 0 && this.subjectSerialNo.length) this.selectedSubject = this.subjectSerialNo[0];
+    if (asNumber(this.selectedSubject) === 0 && this.subjectSerialNo[0] !== undefined) this.selectedSubject = this.subjectSerialNo[0];
     return true;
   }
 
