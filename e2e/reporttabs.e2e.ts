@@ -40,7 +40,7 @@ test('Comparative Analysis: the rank chart, the ranking from a tap, and the topp
   expect(await attr(chart.locator('.rank-bar'), 'class')).toEqual(Array.from({ length: 10 }, (_, i) => (i === 2 ? 'rank-bar highlighted' : 'rank-bar')));
   // The heights are drawn: the 1st bar stands ten times as high as the 10th.
   const heights = await chart.locator('.rank-bar').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
-  expect(Math.round(heights[0] / heights[9])).toBe(10);
+  expect(Math.round(heights[0]! / heights[9]!)).toBe(10);
   const colours = await chart.locator('.rank-bar').evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
   expect(new Set(colours).size).toBe(2);
   expect(colours[2]).not.toBe(colours[0]);
@@ -124,7 +124,7 @@ test('Comparative Analysis beyond the top ten, and with five toppers', async ({ 
   await expect(tab.locator('.ranking-row')).toHaveCount(11);
   await expect(extra.locator('.ranking-place')).toHaveText('15');
   await expect(extra.locator('.ranking-name')).toHaveText('ME');
-  await expect(extra.locator('.ranking-marks')).toHaveText(compareReports['201'].report.ME!.TOTAL_MARKS);
+  await expect(extra.locator('.ranking-marks')).toHaveText(compareReports['201']!.report.ME!.TOTAL_MARKS);
   await expect(extra).toHaveClass(/highlighted/);
   await shot(page, 'compare-beyond');
 

@@ -21,12 +21,12 @@ describe('the stand-in’s bookmark list', () => {
     const [revision, practice, exam, unpublished, hindi] = list(academy);
     expect(revision).toMatchObject({ TEST_NAME: BOOKMARK_MARKUP_NAME, TEST_TYPE: '1', PRAC_DATE: '14-11-2025' });
     expect(exam).toMatchObject({ TEST_NAME: 'JEE Main Mock Test 1', TEST_TYPE: '2', EXAM_DATE: '15-02-2026' });
-    expect(unpublished.QUESTIONS).toEqual([]);
+    expect(unpublished!.QUESTIONS).toEqual([]);
     const file = academy.state.tests.tests['202']!.files.MobileSolution!;
-    expect(practice.QUESTIONS[5]).toEqual({ ...file[5], QUESTION_NO: '6', RESPONSE: 'a-r,b-q,c-q', LANG_FLAG: '1' });
-    expect(practice.QUESTIONS[3]!.RESPONSE).toBe('');
-    expect(new Set(practice.QUESTIONS.map((q) => q.QUESTION_TYPE))).toEqual(new Set(['7', '5', '8', '2', '4', '3', '6']));
-    expect(hindi.QUESTIONS[0]).toMatchObject({ QUESTION_TEXT: 'भारत की सबसे लंबी नदी कौन सी है?', LANG_FLAG: '2', RESPONSE: 'c' });
+    expect(practice!.QUESTIONS[5]).toEqual({ ...file[5], QUESTION_NO: '6', RESPONSE: 'a-r,b-q,c-q', LANG_FLAG: '1' });
+    expect(practice!.QUESTIONS[3]!.RESPONSE).toBe('');
+    expect(new Set(practice!.QUESTIONS.map((q) => q.QUESTION_TYPE))).toEqual(new Set(['7', '5', '8', '2', '4', '3', '6']));
+    expect(hindi!.QUESTIONS[0]).toMatchObject({ QUESTION_TEXT: 'भारत की सबसे लंबी नदी कौन सी है?', LANG_FLAG: '2', RESPONSE: 'c' });
   });
 
   it('carries a picture in each path form, and a solution that is the empty text', () => {

@@ -57,8 +57,9 @@ export const reportActions: Record<string, ActionDef> = {
   getCompareYourselfReport: {
     handle: ({ parameter }) => {
       const id = text(parameter.testId);
-      if (!hasOwn(compareReports, id)) return refusal('No Record Found');
-      const { report, msg } = compareReports[id];
+      const found = hasOwn(compareReports, id) ? compareReports[id] : undefined;
+      if (!found) return refusal('No Record Found');
+      const { report, msg } = found;
       return success(structuredClone(report), msg === undefined ? {} : { msg });
     },
   },

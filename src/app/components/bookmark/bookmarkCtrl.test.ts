@@ -103,7 +103,7 @@ describe('entering the screen', () => {
         }),
       ]),
     );
-    const [{ test }] = ctrl.shownTests;
+    const { test } = ctrl.shownTests[0]!;
     expect(test.heading).toBe('Optics <img src="/document/x.png">');
     expect(test.rows.map((r) => [r.text, r.solution])).toEqual([
       [`<img src="${IMG}document/a.png">`, `<img src="${IMG}ckeditor/b.png">`],
@@ -153,19 +153,19 @@ describe('change: the path rewrite', () => {
 describe('opening a question (myshow)', () => {
   it('draws the review and opens the box; the second tap draws it again and shuts it', async () => {
     const { ctrl } = await open(ok([testEntry('202', [q(1), q(2)])]));
-    const row = () => ctrl.shownTests[0].test.rows[0];
-    const question = row().question;
-    expect(row().box).toEqual({ open: false, review: null, renders: 0 });
+    const row = () => ctrl.shownTests[0]!.test.rows[0];
+    const question = row()!.question;
+    expect(row()!.box).toEqual({ open: false, review: null, renders: 0 });
     ctrl.myshow(0, 0, question);
-    expect(row().box.open).toBe(true);
-    expect(row().box.renders).toBe(1);
-    const first = row().box.review;
+    expect(row()!.box.open).toBe(true);
+    expect(row()!.box.renders).toBe(1);
+    const first = row()!.box.review;
     ctrl.myshow(0, 0, question);
-    expect(row().box.open).toBe(false);
-    expect(row().box.renders).toBe(2);
-    expect(row().box.review).not.toBe(first);
-    expect(row().box.review).toEqual(first);
-    expect(ctrl.shownTests[0].test.rows[1].box).toEqual({ open: false, review: null, renders: 0 });
+    expect(row()!.box.open).toBe(false);
+    expect(row()!.box.renders).toBe(2);
+    expect(row()!.box.review).not.toBe(first);
+    expect(row()!.box.review).toEqual(first);
+    expect(ctrl.shownTests[0]!.test.rows[1]!.box).toEqual({ open: false, review: null, renders: 0 });
   });
 
   it('the review’s input: the options without empty texts, the kind, the number, the response and the right answer', () => {
@@ -241,23 +241,23 @@ describe('opening a question (myshow)', () => {
       testEntry(String(300 + t), Array.from({ length: t === 1 ? 11 : 1 }, (_, i) => q(i + 1, { QUESTION_TEXT: `T${t} Q${i}` }))),
     );
     const { ctrl } = await open(ok(tests));
-    const twelfth = ctrl.bookmarksData![11].rows[0];
+    const twelfth = ctrl.bookmarksData![11]!.rows[0]!;
     ctrl.myshow(11, 0, twelfth.question);
     const open_ = ctrl.bookmarksData!.flatMap((t) => t.rows).filter((r) => r.box.open);
     expect(open_.map((r) => r.text)).toEqual(['T11 Q0']);
     // And the eleventh of the second opens its own, the twelfth's staying open.
-    const eleventh = ctrl.bookmarksData![1].rows[10];
+    const eleventh = ctrl.bookmarksData![1]!.rows[10]!;
     ctrl.myshow(1, 10, eleventh.question);
     expect(ctrl.bookmarksData!.flatMap((t) => t.rows).filter((r) => r.box.open).map((r) => r.text)).toEqual(['T1 Q10', 'T11 Q0']);
   });
 
   it('a question that has moved up opens its own box, and the boxes move with their questions', async () => {
     const { ctx, ctrl } = await open(ok([testEntry('202', [q(1), q(2), q(3)])]));
-    const rows = ctrl.bookmarksData![0].rows;
-    const third = rows[2].question;
+    const rows = ctrl.bookmarksData![0]!.rows;
+    const third = rows[2]!.question;
     ctrl.myshow(0, 2, third);
     ctx.gateway.answer('updateBookmark', ok([]));
-    await ctrl.unBook(0, 0, ctrl.bookmarksData![0].entry);
+    await ctrl.unBook(0, 0, ctrl.bookmarksData![0]!.entry);
     expect(rows.map((r) => [r.question.QUESTION_NO, r.box.open])).toEqual([
       [2, false],
       [3, true],
@@ -273,7 +273,7 @@ describe('un-bookmarking (unBook)', () => {
   it('asks first; Cancel sends nothing and changes nothing', async () => {
     const { ctx, ctrl } = await open(twoTests());
     ctx.ui.confirmAnswers.push(false);
-    await ctrl.unBook(0, 1, ctrl.bookmarksData![0].entry);
+    await ctrl.unBook(0, 1, ctrl.bookmarksData![0]!.entry);
     expect(ctx.ui.confirms).toEqual([{ title: 'Message', text: 'Do you want to unbookmark this question?' }]);
     expect(ctx.gateway.actions()).toEqual(['getBookmarkedQuestionList']);
     expect(listed(ctrl)).toEqual(['MjAy:1,5,7', '201:4']);
@@ -284,7 +284,7 @@ describe('un-bookmarking (unBook)', () => {
     ctx.gateway.answer('updateBookmark', ok([]));
     ctx.ui.showLoader();
     const hides = ctx.ui.loaderHides;
-    await ctrl.unBook(0, 0, ctrl.bookmarksData![0].entry);
+    await ctrl.unBook(0, 0, ctrl.bookmarksData![0]!.entry);
     expect(JSON.stringify(ctx.gateway.last('updateBookmark')?.parameter)).toBe('{"testId":"MjAy","bookmarked":0,"lang":2,"quesNo":1}');
     // Another request's overlay stays up.
     expect(ctx.ui.loaderHides).toBe(hides);
@@ -294,12 +294,12 @@ describe('un-bookmarking (unBook)', () => {
   it('a success removes the question; the rows below move up; a test whose last question left is no longer shown, and no empty state comes', async () => {
     const { ctx, ctrl } = await open(twoTests());
     ctx.gateway.answer('updateBookmark', ok([]));
-    await ctrl.unBook(0, 0, ctrl.bookmarksData![0].entry);
+    await ctrl.unBook(0, 0, ctrl.bookmarksData![0]!.entry);
     expect(listed(ctrl)).toEqual(['MjAy:5,7', '201:4']);
-    await ctrl.unBook(1, 0, ctrl.bookmarksData![1].entry);
+    await ctrl.unBook(1, 0, ctrl.bookmarksData![1]!.entry);
     expect(listed(ctrl)).toEqual(['MjAy:5,7']);
-    await ctrl.unBook(0, 1, ctrl.bookmarksData![0].entry);
-    await ctrl.unBook(0, 0, ctrl.bookmarksData![0].entry);
+    await ctrl.unBook(0, 1, ctrl.bookmarksData![0]!.entry);
+    await ctrl.unBook(0, 0, ctrl.bookmarksData![0]!.entry);
     expect(listed(ctrl)).toEqual([]);
     expect(ctrl.emptyState).toBe(false);
     expect(ctx.ui.alerts).toEqual([]);
@@ -314,7 +314,7 @@ describe('un-bookmarking (unBook)', () => {
   ])('%s keeps the row and tells the student', async (_name, reply, text) => {
     const { ctx, ctrl } = await open(twoTests());
     ctx.gateway.answer('updateBookmark', reply);
-    await ctrl.unBook(0, 1, ctrl.bookmarksData![0].entry);
+    await ctrl.unBook(0, 1, ctrl.bookmarksData![0]!.entry);
     expect(listed(ctrl)).toEqual(['MjAy:1,5,7', '201:4']);
     expect(ctx.ui.alerts).toEqual([text]);
   });
@@ -323,7 +323,7 @@ describe('un-bookmarking (unBook)', () => {
     const { ctx, ctrl } = await open(ok([testEntry('202', [q(1), q(2), q(3), q(4)])]));
     const first = ctx.gateway.hold('updateBookmark');
     const second = ctx.gateway.hold('updateBookmark');
-    const entry = ctrl.bookmarksData![0].entry;
+    const entry = ctrl.bookmarksData![0]!.entry;
     const a = ctrl.unBook(0, 0, entry);
     const b = ctrl.unBook(0, 1, entry);
     await flush();
@@ -341,7 +341,7 @@ describe('un-bookmarking (unBook)', () => {
     ctx.gateway.answer('updateBookmark', ok([]));
     let answer: (yes: boolean) => void = () => undefined;
     ctx.ui.confirm = () => new Promise<boolean>((r) => (answer = r));
-    const entry = ctrl.bookmarksData![0].entry;
+    const entry = ctrl.bookmarksData![0]!.entry;
     const onThird = ctrl.unBook(0, 2, entry);
     ctx.ui.confirm = async () => true;
     await ctrl.unBook(0, 0, entry);
@@ -355,7 +355,7 @@ describe('un-bookmarking (unBook)', () => {
     const { ctx, ctrl } = await open(ok([testEntry('202', [q(1), q(2), q(3)])]));
     const first = ctx.gateway.hold('updateBookmark');
     const second = ctx.gateway.hold('updateBookmark');
-    const entry = ctrl.bookmarksData![0].entry;
+    const entry = ctrl.bookmarksData![0]!.entry;
     const a = ctrl.unBook(0, 0, entry);
     const b = ctrl.unBook(0, 2, entry);
     await flush();

@@ -158,7 +158,7 @@ describe('the comparative analysis tab', () => {
     const { ctrl } = await entered(report({ ME: me('2'), TOP10: toppers(3) }));
     const topperColumn = () => ctrl.compareRows.map((r) => r.topper);
     const seen: Array<[number, boolean, boolean, string]> = [];
-    const look = () => seen.push([ctrl.topperIndex, ctrl.canStepLeft, ctrl.canStepRight, ctrl.compareRows[0].topper]);
+    const look = () => seen.push([ctrl.topperIndex, ctrl.canStepLeft, ctrl.canStepRight, ctrl.compareRows[0]!.topper]);
     look();
     ctrl.slideleftt();
     look();

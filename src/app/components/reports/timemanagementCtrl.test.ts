@@ -71,9 +71,9 @@ describe('the subject-wise report', () => {
     const topic = { TOPIC_NAME: 'Kinematics', TOTAL_MARKS: '8', TOTAL_QUESTION: '3', LEFT_MARKS: '4', LEFT_QUESTION: '1', CORRECT_QUESTION: '2', INCORRECT_QUESTION: '0' };
     const { ctrl } = await entered(ok({ 5: subject('5', { TOTAL_TIME: 90, TOTAL_MARKS: '12.5', TOPICS: [topic, { TOPIC_NAME: 'Optics' }] }) }));
     const [card] = ctrl.subjects;
-    expect([card.name, card.score, card.time, card.attempted, card.correct, card.incorrect]).toEqual(['Subject 5', '12.5', '1.50', '5', '3', '2']);
-    expect(card.topics.map((t) => t.name)).toEqual(['Kinematics', 'Optics']);
-    expect(card.topics[0].figures.map((f) => [f.label, f.value])).toEqual([
+    expect([card!.name, card!.score, card!.time, card!.attempted, card!.correct, card!.incorrect]).toEqual(['Subject 5', '12.5', '1.50', '5', '3', '2']);
+    expect(card!.topics.map((t) => t.name)).toEqual(['Kinematics', 'Optics']);
+    expect(card!.topics[0]!.figures.map((f) => [f.label, f.value])).toEqual([
       ['Marks', '8'],
       ['Total Question', '3'],
       ['Left Marks', '4'],
@@ -81,7 +81,7 @@ describe('the subject-wise report', () => {
       ['Correct Answer', '2'],
       ['Incorrect Answer', '0'],
     ]);
-    expect(card.topics[1].figures.every((f) => f.value === '')).toBe(true);
+    expect(card!.topics[1]!.figures.every((f) => f.value === '')).toBe(true);
   });
 
   it.each([
@@ -91,7 +91,7 @@ describe('the subject-wise report', () => {
     ['one no number', 'three', 2, ''],
   ])('"Attempt Question" from %s', async (_name, correct, incorrect, attempted) => {
     const { ctrl } = await entered(ok({ 1: subject('1', { CORRECT_QUESTION: correct, INCORRECT_QUESTION: incorrect }) }));
-    expect(ctrl.subjects[0].attempted).toBe(attempted);
+    expect(ctrl.subjects[0]!.attempted).toBe(attempted);
   });
 
   it('draws the rings a second after the reply, not before', async () => {
