@@ -1,6 +1,6 @@
 /**
- * The modal service `IsolateModal` of the component `start.service2`. It owns one child scope
- * for the whole run and can show the report-list sheet on it; the attempted-test list and the
+ * The modal service `IsolateModal` of the component `start.service2`. It keeps one state object
+ * (`scope`) for the whole run, handed to the report-list sheet as its prop when it is shown; the attempted-test list and the
  * report screen are given the service, but none of them opens it.
  */
 import type { Component } from 'vue';

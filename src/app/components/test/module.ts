@@ -22,5 +22,5 @@ export const testModule: AppComponent = {
     // solutionreportModule
   ],
   // A still picture of the palette; nothing opens it.
-  states: [{ name: 'test', controller: 'testCtrl', template: () => import('./palette/template/testtabs.vue') }],
+  states: [{ name: 'test', template: () => import('./palette/template/testtabs.vue') }],
 };

@@ -16,7 +16,7 @@ export const PACKAGE_LIST_TITLE = 'Buy Package';
 export class packagelistCtrl {
   /** The received packages; unset (or null) until a reply carries a list, which the empty state shows. */
   packages: PackageEntry[] | null | undefined = undefined;
-  /** `top_package.msg` of the reply: the student has reached the limit of packages. */
+  /** `top_package.msg` of the reply: the student has reached the limit of packages. Spelt as the screen's design spells it. */
   limitExceedd: unknown = undefined;
 
   constructor(private readonly ctx: ScreenContext) {}
