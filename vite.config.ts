@@ -24,6 +24,11 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     rolldownOptions: {
+      // The app, and the static payment form page that stands outside it.
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        paymentform: fileURLToPath(new URL('./paymentform.html', import.meta.url)),
+      },
       treeshake: {
         moduleSideEffects: (id: string) => ionicSideEffects(id) ?? true,
       },

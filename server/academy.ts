@@ -9,6 +9,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { actions, uploadActions } from './actions';
 import { createFixtureState, type FixtureState } from './fixtures';
+import { createLedger, handlePaymentPage, type PageRequest, type PaymentLedger } from './payment';
 
 export const STANDIN_APP_KEY = process.env.VITE_APP_KEY || 'olvane-dev-app-key';
 export const SERVICE_CODE = 'BRMbl';
@@ -43,7 +44,7 @@ export interface UploadRequest {
   at: number;
 }
 
-export type LoggedRequest = GatewayRequest | UploadRequest;
+export type LoggedRequest = GatewayRequest | UploadRequest | PageRequest;
 
 export interface Override {
   status?: number;
@@ -102,6 +103,8 @@ export class Academy {
   /** Files taken by uploads in this run, by their path under "/document/". */
   readonly stored = new Map<string, StoredDocument>();
   state: FixtureState;
+  /** The purchases recorded and how the gateway ended them. */
+  payments: PaymentLedger = createLedger();
   versionName: string | null;
   private overrides = new Map<string, Override[]>();
   private tokenCounter = 0;
@@ -129,6 +132,7 @@ export class Academy {
     this.stored.clear();
     this.clearOverrides();
     this.state = createFixtureState();
+    this.payments = createLedger();
   }
 
   issueToken(studentId: string): string {
@@ -140,6 +144,11 @@ export class Academy {
 
   gatewayRequests(action?: string): GatewayRequest[] {
     return this.log.filter((r): r is GatewayRequest => r.kind === 'gateway' && (!action || r.action === action));
+  }
+
+  /** The payment pages requested, optionally only those whose path ends in `path`. */
+  pages(path?: string): PageRequest[] {
+    return this.log.filter((r): r is PageRequest => r.kind === 'page' && (!path || r.path.endsWith(path)));
   }
 
   uploads(path?: string): UploadRequest[] {
@@ -162,6 +171,7 @@ export class Academy {
   async handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
     const url = new URL(req.url ?? '/', 'http://standin.local');
     const path = url.pathname;
+    if (await handlePaymentPage(this.payments, (entry) => this.log.push(entry), req, res, url)) return true;
     if (path === '/api/v3/' || path === '/api/v3') {
       if (req.method === 'OPTIONS') return sendCors(res), true;
       await this.handleGateway(req, res);

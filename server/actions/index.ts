@@ -13,6 +13,7 @@ import { servicesActions } from './services';
 import { reportActions } from './reports';
 import { bookmarkActions } from './bookmarks';
 import { expertActions, expertUploads } from './expert';
+import { paymentActions } from './payment';
 
 export const actions: Record<string, ActionDef> = {
   ...deviceActions,
@@ -26,6 +27,7 @@ export const actions: Record<string, ActionDef> = {
   ...reportActions,
   ...bookmarkActions,
   ...expertActions,
+  ...paymentActions,
 };
 
 /** The upload scripts with rules of their own, by file name; any other script takes any file. */

@@ -18,6 +18,7 @@ describe('the wiring of the root component', () => {
       'notificationModule',
       'packagelistmodule',
       'packagedetailmodule',
+      'testschedulemodule',
       'checkoutmodule',
       'mytestmodule',
       'newap',

@@ -27,6 +27,7 @@ import { mytestreportsmodule } from '@/app/components/mytestreports/module';
 import { bookmarkmodule } from '@/app/components/bookmark/module';
 import { helpModule } from '@/app/components/help/module';
 import { askanexpertModule } from '@/app/components/askanexpert/module';
+import { testschedulemodule } from '@/app/components/buypackage/checkout/testschedule/module';
 
 export function createAppConstants(serverBaseUrl: string): AppConstants {
   return Object.freeze({
@@ -58,7 +59,7 @@ export const start: AppComponent = {
     notificationModule,
     packagelistmodule,
     packagedetailmodule,
-    // testschedulemodule
+    testschedulemodule,
     checkoutmodule,
     mytestmodule,
     tabsmodule,

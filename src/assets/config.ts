@@ -55,6 +55,57 @@ export function readSettings(env: Env): BuildSettings {
 
 export const settings: BuildSettings = readSettings((import.meta.env ?? {}) as Env);
 
+/**
+ * The static payment form page's settings: the gateway's merchant key, the fixed transaction,
+ * payer and request hash, the gateway's endpoint and the academy server the gateway returns to.
+ * The defaults are the academy stand-in's own made-up values, so no real merchant key is ever
+ * in the repository; a real build sets the `VITE_PAYFORM_*` settings.
+ */
+export interface PayFormSettings {
+  key: string;
+  txnid: string;
+  firstname: string;
+  email: string;
+  /** The request hash of these values: 128 lowercase hexadecimal digits. */
+  hash: string;
+  /** Where the form is posted. */
+  endpoint: string;
+  /** The academy server's site root, ending in "/". */
+  server: string;
+}
+
+export const STANDIN_PAYFORM = {
+  key: 'Olv7Qe',
+  txnid: 'OLV1001',
+  firstname: 'Olvane Student',
+  email: 'payer@example.com',
+  hash: '0697cf741ec640fb1488afb10599b739a81426affae8a7704c6df17419231ba401281aa17901708e9435dc7331b205fd5d4ae1b6b425879a76d2c593bc685e5f',
+  /** The stand-in's gateway, under the server's root. */
+  endpointPath: 'payu/_payment',
+} as const;
+
+/** This build's payment form settings (read when asked: only the payment form page needs them). */
+export function buildPayFormSettings(): PayFormSettings {
+  return readPayFormSettings((import.meta.env ?? {}) as Env);
+}
+
+export function readPayFormSettings(env: Env, server = settings.serverBaseUrl): PayFormSettings {
+  const text = (key: string): string | undefined => {
+    const v = env[key];
+    return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
+  };
+  const root = withTrailingSlash(text('VITE_PAYFORM_SERVER') ?? server);
+  return {
+    key: text('VITE_PAYFORM_KEY') ?? STANDIN_PAYFORM.key,
+    txnid: text('VITE_PAYFORM_TXNID') ?? STANDIN_PAYFORM.txnid,
+    firstname: text('VITE_PAYFORM_FIRSTNAME') ?? STANDIN_PAYFORM.firstname,
+    email: text('VITE_PAYFORM_EMAIL') ?? STANDIN_PAYFORM.email,
+    hash: text('VITE_PAYFORM_HASH') ?? STANDIN_PAYFORM.hash,
+    endpoint: text('VITE_PAYFORM_ENDPOINT') ?? root + STANDIN_PAYFORM.endpointPath,
+    server: root,
+  };
+}
+
 /** The global settings object of the app; `debug` is copied by the logger once, at its creation. */
 export const constant = { debug: settings.debug as number };
 

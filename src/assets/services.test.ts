@@ -162,7 +162,7 @@ describe('the exit confirmation', () => {
   ])('%s', async (_what, answer, calls) => {
     const seen: string[] = [];
     const exit = createExitService({
-      dialogs: { systemConfirm: async (text) => (seen.push('confirm ' + text), answer) },
+      dialogs: { systemConfirm: async (text) => (seen.push('confirm ' + text), answer), systemAlert: async () => undefined },
       device: { exitApp: () => void seen.push('exit') } as never,
     });
     expect(await exit.onBackbut()).toBe(answer);

@@ -5,16 +5,18 @@
  * - `window.__deviceConfig = { appVersion?, pushRegistrationId? }`, read at start. Without
  *   `appVersion` the build's own version is reported; without `pushRegistrationId` push
  *   registration fails and no id is sent.
- * - `window.__device = { back(), pause(), resume(), setOnline(online), calls }`: the hardware back
- *   key, the app sent to the background and brought back, the network switched off and on, and
- *   `calls`, a record of what the app asked of the device (exits, pages opened in the system
- *   browser, Google disconnects, push and permission requests).
+ * - `window.__device = { back(), pause(), resume(), setOnline(online), browserLoadError(message?),
+ *   calls }`: the hardware back key, the app sent to the background and brought back, the
+ *   network switched off and on, a load error in the in-app browser opened last, and `calls`, a
+ *   record of what the app asked of the device (exits, pages opened in the system browser, Google
+ *   disconnects, push and permission requests, in-app browsers opened and closed).
  */
 import { browserDevice } from './device';
 import { browserDialogs } from './dialogs';
 import { emitter, type DeviceCall } from './events';
 import { inputFilePicker } from './files';
 import { browserGoogle } from './google';
+import { browserInAppBrowser } from './inappbrowser';
 import { browserNetwork } from './network';
 import { browserPush } from './push';
 import type { Platform, PushNotification } from './types';
@@ -32,6 +34,8 @@ export interface DeviceTestSurface {
   pause(): void;
   resume(): void;
   setOnline(online: boolean): void;
+  /** The in-app browser opened last reports a load error (a frame cannot tell one of its own). */
+  browserLoadError(message?: string): void;
   calls: DeviceCall[];
 }
 
@@ -50,6 +54,7 @@ export function createBrowserPlatform(win: Window = window, buildVersion = '0.0.
   const received = emitter<PushNotification>();
   const error = emitter<string>();
   let online = true;
+  const inAppBrowser = browserInAppBrowser(win, calls);
 
   win.__device = {
     back() {
@@ -61,6 +66,7 @@ export function createBrowserPlatform(win: Window = window, buildVersion = '0.0.
     setOnline(value: boolean) {
       online = value;
     },
+    browserLoadError: (message?: string) => inAppBrowser.loadError(message),
     calls,
   };
 
@@ -71,5 +77,6 @@ export function createBrowserPlatform(win: Window = window, buildVersion = '0.0.
     push: browserPush(config.pushRegistrationId, calls, { received, error }),
     google: browserGoogle(calls),
     files: inputFilePicker(),
+    inAppBrowser: inAppBrowser.service,
   };
 }

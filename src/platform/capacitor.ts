@@ -1,6 +1,7 @@
 /**
- * The phone's implementation of the platform layer, over Capacitor's official plug-ins (a
- * community plug-in only for the Google sign-in). Every call is guarded: a plug-in missing from
+ * The phone's implementation of the platform layer, over Capacitor's official plug-ins (community
+ * plug-ins only for the Google sign-in and the in-app browser, where no official one reports the
+ * loaded address or runs a script). Every call is guarded: a plug-in missing from
  * the native build makes its step a no-op (or a rejection where the caller expects to learn of
  * the failure).
  */
@@ -8,6 +9,7 @@ import { capacitorDevice } from './device';
 import { capacitorDialogs } from './dialogs';
 import { inputFilePicker } from './files';
 import { capacitorGoogle } from './google';
+import { capacitorInAppBrowser } from './inappbrowser';
 import { capacitorNetwork } from './network';
 import { capacitorPush } from './push';
 import type { Platform } from './types';
@@ -20,5 +22,6 @@ export function createCapacitorPlatform(): Platform {
     push: capacitorPush(),
     google: capacitorGoogle(),
     files: inputFilePicker(),
+    inAppBrowser: capacitorInAppBrowser(),
   };
 }

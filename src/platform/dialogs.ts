@@ -1,4 +1,4 @@
-/** The plain system confirmation box with OK and Cancel (the exit confirmation). */
+/** The plain system boxes: the confirmation with OK and Cancel (exit), and the one-button message. */
 import { Dialog } from '@capacitor/dialog';
 import type { DialogService } from './types';
 
@@ -8,6 +8,9 @@ export function browserDialogs(win: Window): DialogService {
   return {
     async systemConfirm(text: string) {
       return win.confirm(text);
+    },
+    async systemAlert(text: string) {
+      win.alert(text);
     },
   };
 }
@@ -19,6 +22,13 @@ export function capacitorDialogs(): DialogService {
         return (await Dialog.confirm({ message: text, okButtonTitle: 'OK', cancelButtonTitle: 'Cancel' })).value;
       } catch {
         return window.confirm(text);
+      }
+    },
+    async systemAlert(text: string) {
+      try {
+        await Dialog.alert({ message: text, buttonTitle: 'OK' });
+      } catch {
+        window.alert(text);
       }
     },
   };

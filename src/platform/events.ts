@@ -27,6 +27,7 @@ export function listen(add: () => Promise<{ remove: () => Promise<void> }>): Uns
 
 /** What the app asked of the device, as the browser implementation records it for the tests. */
 export interface DeviceCall {
-  kind: 'exit' | 'openExternal' | 'googleDisconnect' | 'pushInit' | 'pushRegister' | 'permission';
+  /** `browserOpen` and `browserClose` never carry the address: a hand-off address holds a key and a hash. */
+  kind: 'exit' | 'openExternal' | 'googleDisconnect' | 'pushInit' | 'pushRegister' | 'permission' | 'browserOpen' | 'browserClose';
   detail?: string;
 }

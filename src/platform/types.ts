@@ -36,6 +36,8 @@ export interface NetworkService {
 export interface DialogService {
   /** A plain system confirmation box with OK and Cancel (not the app's pop-up style). */
   systemConfirm(text: string): Promise<boolean>;
+  /** A plain system message box with one button (not the app's pop-up style); settles when closed. */
+  systemAlert(text: string): Promise<void>;
 }
 
 export interface PushNotification {
@@ -71,6 +73,40 @@ export interface FilePickerService {
   pick(accept: string): Promise<PickedFile | null>;
 }
 
+/** What an in-app browser reports. */
+export interface InAppBrowserEvents {
+  /** A page begins to load (at least once, when the browser opens). */
+  loadstart: { type: 'loadstart' };
+  /** A page has loaded; `url` is its address, "" when the browser cannot tell it. */
+  loadstop: { type: 'loadstop'; url: string };
+  /** A page failed to load; `message` is the platform's reason, when it gives one. */
+  loaderror: { type: 'loaderror'; message?: string };
+  /** The browser has closed, by the student or by `close()`; reported once. */
+  exit: { type: 'exit' };
+}
+
+export type InAppBrowserEventName = keyof InAppBrowserEvents;
+export type InAppBrowserHandler<K extends InAppBrowserEventName> = (event: InAppBrowserEvents[K]) => void;
+
+/** One open in-app browser. */
+export interface InAppBrowserHandle {
+  on<K extends InAppBrowserEventName>(type: K, handler: InAppBrowserHandler<K>): void;
+  off<K extends InAppBrowserEventName>(type: K, handler: InAppBrowserHandler<K>): void;
+  /**
+   * Reads values out of the loaded page's body: for each key, the run of letters, digits and "_"
+   * after its first "key=" (`valueAfterKey`). Keys that are not there, a page that cannot be
+   * read, or a browser that does not answer in time give no entry; never rejects.
+   */
+  readValues(keys: readonly string[]): Promise<Record<string, string>>;
+  /** Closes the browser (a no-op once it is closed). */
+  close(): void;
+}
+
+export interface InAppBrowserService {
+  /** Opens `url` in a new full-screen browser over the app, with a close button and no address bar. */
+  open(url: string): InAppBrowserHandle;
+}
+
 export interface Platform {
   device: DeviceService;
   network: NetworkService;
@@ -78,4 +114,5 @@ export interface Platform {
   push: PushService;
   google: GoogleSignInService;
   files: FilePickerService;
+  inAppBrowser: InAppBrowserService;
 }

@@ -11,7 +11,14 @@ import { Keep } from '@/app/shared/keep';
 import { createShellState } from '@/app/shared/shell';
 import { memoryStore } from '@/app/shared/store';
 import { bindController, type BindOptions, type PageHooks, type ScreenController } from '@/app/shared/binding';
-import type { Platform, PickedFile, PushNotification } from '@/platform/types';
+import type {
+  InAppBrowserEventName,
+  InAppBrowserEvents,
+  InAppBrowserHandle,
+  Platform,
+  PickedFile,
+  PushNotification,
+} from '@/platform/types';
 import type { StateName } from '@/app/states';
 
 export const TEST_BASE_URL = 'https://academy.test/';
@@ -269,7 +276,62 @@ export function fakeTimers(): FakeTimers {
 // ---------------------------------------------------------------------------------------------
 // Platform
 
+/** One in-app browser the code under test opened: the test fires its events and answers its reads. */
+export interface FakeBrowser extends InAppBrowserHandle {
+  url: string;
+  closed: boolean;
+  /** What `readValues` answers (only the keys asked for). */
+  values: Record<string, string>;
+  /** When false, reads wait until `answerReads` is called. */
+  autoAnswer: boolean;
+  reads: Array<readonly string[]>;
+  answerReads(): void;
+  fire<K extends InAppBrowserEventName>(type: K, event: InAppBrowserEvents[K]): void;
+  /** How many handlers are on, for one event or all four. */
+  listenerCount(type?: InAppBrowserEventName): number;
+}
+
+function fakeBrowser(url: string, calls: string[]): FakeBrowser {
+  const lists = new Map<InAppBrowserEventName, Set<(event: never) => void>>();
+  const waiting: Array<() => void> = [];
+  const list = (type: InAppBrowserEventName) => {
+    if (!lists.has(type)) lists.set(type, new Set());
+    return lists.get(type) as Set<(event: never) => void>;
+  };
+  const b: FakeBrowser = {
+    url,
+    closed: false,
+    values: {},
+    autoAnswer: true,
+    reads: [],
+    on: (type, fn) => void list(type).add(fn as (event: never) => void),
+    off: (type, fn) => void list(type).delete(fn as (event: never) => void),
+    fire(type, event) {
+      for (const fn of [...list(type)]) (fn as (e: typeof event) => void)(event);
+    },
+    listenerCount: (type) => (type ? list(type).size : [...lists.values()].reduce((n, l) => n + l.size, 0)),
+    readValues(keys) {
+      b.reads.push(keys);
+      return new Promise((resolve) => {
+        const answer = () => resolve(Object.fromEntries(keys.filter((k) => k in b.values).map((k) => [k, b.values[k] as string])));
+        if (b.autoAnswer) answer();
+        else waiting.push(answer);
+      });
+    },
+    answerReads: () => waiting.splice(0).forEach((f) => f()),
+    close() {
+      if (b.closed) return;
+      b.closed = true;
+      calls.push('browserClose');
+      b.fire('exit', { type: 'exit' });
+    },
+  };
+  return b;
+}
+
 export interface FakePlatform extends Platform {
+  /** The in-app browsers opened, oldest first. */
+  browsers: FakeBrowser[];
   calls: string[];
   appVersion: string | undefined;
   pushId: string | null;
@@ -297,6 +359,7 @@ export function fakePlatform(): FakePlatform {
     return () => void set.delete(fn);
   };
   const p: FakePlatform = {
+    browsers: [],
     calls: [],
     appVersion: '1.0.0',
     pushId: null,
@@ -325,6 +388,7 @@ export function fakePlatform(): FakePlatform {
     network: { isOnline: async () => p.online },
     dialogs: {
       systemConfirm: async (text) => (p.calls.push('confirm ' + text), p.confirmAnswer),
+      systemAlert: async (text) => void p.calls.push('systemAlert ' + text),
     },
     push: {
       init: async (id) => void p.calls.push('pushInit ' + id),
@@ -338,6 +402,14 @@ export function fakePlatform(): FakePlatform {
     },
     google: { disconnect: async () => void p.calls.push('googleDisconnect') },
     files: { pick: async () => (p.calls.push('pick'), p.picked) },
+    inAppBrowser: {
+      open(url) {
+        p.calls.push('browserOpen');
+        const b = fakeBrowser(url, p.calls);
+        p.browsers.push(b);
+        return b;
+      },
+    },
   };
   return p;
 }

@@ -29,6 +29,10 @@ export interface TextKeys {
   coupon: string;
   /** The accepted coupon's discount as computed (all its decimals); "" when none applies. */
   couponAmt: string;
+  /** The gateway of the last purchase the server recorded: "1" online payment, "5" free. */
+  GATEWAY_ID: '1' | '5';
+  /** The `result` of the last purchase reply; nothing reads it back. */
+  payCheck: string;
 }
 
 export interface JsonKeys {
@@ -68,6 +72,8 @@ export const KEY = {
   PACK_DETAIL_BUTTON_ID: 'PACK_DETAIL_BUTTON_ID',
   coupon: 'coupon',
   couponAmt: 'couponAmt',
+  GATEWAY_ID: 'GATEWAY_ID',
+  payCheck: 'payCheck',
   STUDENT_INFO: 'STUDENT_INFO',
   DASHBOARD_DATA: 'DASHBOARD_DATA',
   TESTLIST_DATA: 'TESTLIST_DATA',

@@ -22,7 +22,8 @@ function setUp(options: { cost?: unknown; gatewayList?: ServerReply | 'hold'; st
   if (options.gatewayList !== 'hold') ctx.gateway.answer('getPaymentGatewayList', options.gatewayList ?? ok(gateways));
   const ctrl = reactive(new checkoutCtrl(ctx)) as checkoutCtrl;
   ctrl.enter();
-  const pay = vi.spyOn(ctrl, 'pay');
+  // The purchase itself has tests of its own (payment.test.ts); here only the choice is checked.
+  const pay = vi.spyOn(ctrl, 'pay').mockResolvedValue(undefined);
   return { ctx, ctrl, pay, held };
 }
 

@@ -1,8 +1,9 @@
 /**
  * The checkout: the package about to be bought (name, number of tests, price, coupon discount,
  * sub-total), the coupons redeemed against it, the amount left to pay, and the pay button that
- * chooses between a free purchase and the payment gateway.
+ * chooses between a free purchase and the payment gateway and starts the purchase (./payment.ts).
  */
+import { markRaw } from 'vue';
 import type { ReplyBody, ServerReply } from '@/assets/services';
 import { replyBody } from '@/assets/services';
 import type { ScreenContext } from '@/app/shared/context';
@@ -11,6 +12,9 @@ import { FALLBACK_FAILURE_TEXT, readReply, serverMessage } from '@/app/shared/re
 import type { PackageAmount } from '@/app/shared/shell';
 import { trySet, trySetJson } from '@/app/shared/store';
 import { amountDifference, amountText, isZeroAmount, priceNumber } from '../packages';
+import { Payment, type GatewayId } from './payment';
+
+export type { GatewayId } from './payment';
 
 export const PAY_NOW = 'Pay Now';
 export const BUY_PACKAGE = 'Buy Package';
@@ -23,9 +27,6 @@ export const COUPON_APPLIED = 'Coupon applied successfully!';
 /** The server's refusals that get a text of our own (spelled as the server spells them). */
 const SERVER_INVALID = 'Invalid Coupon Code';
 const SERVER_EXPIRED = 'coupon validity expiered';
-
-/** 1: payment through the online gateway; 5: a free purchase. */
-export type GatewayId = 1 | 5;
 
 export interface GatewayEntry {
   GATEWAY_ID?: string;
@@ -56,8 +57,12 @@ export class checkoutCtrl {
   /** The gateways of the last list reply; the screen's chooser of them stays hidden. */
   paymentGatewayList: GatewayEntry[] = [];
   private left = false;
+  /** Kept raw: it holds the in-app browser, which must stay the platform's own object. */
+  private readonly payment: Payment;
 
-  constructor(private readonly ctx: ScreenContext) {}
+  constructor(private readonly ctx: ScreenContext) {
+    this.payment = markRaw(new Payment(ctx));
+  }
 
   enter(): void {
     const { ctx } = this;
@@ -126,19 +131,18 @@ export class checkoutCtrl {
   /** The pay button. */
   checkout(): void {
     const { shell } = this.ctx;
-    if (isZeroAmount(shell.payableAmount)) this.pay(5);
+    if (isZeroAmount(shell.payableAmount)) void this.pay(5);
     // Until the first gateway-list reply of the run the flag is unset, which goes to the gateway.
-    else if (shell.paymentGatewayListE !== 0) this.pay(1);
+    else if (shell.paymentGatewayListE !== 0) void this.pay(1);
     else void this.ctx.ui.showAlert(NO_ONLINE_PAYMENT);
   }
 
   /**
    * The purchase: records the transaction with the payable amount and the stored coupon, then
-   * confirms a free purchase or opens the payment hand-off page. Not part of this build yet: the
-   * button goes as far as choosing the gateway.
+   * confirms a free purchase or opens the payment hand-off page.
    */
-  pay(gatewayId: GatewayId): void {
-    this.ctx.debug.log('pay through gateway ' + gatewayId);
+  pay(gatewayId: GatewayId): Promise<void> {
+    return this.payment.pay(gatewayId, this.packageId, this.ctx.shell.payableAmount);
   }
 
   /** "Apply", given the field's text as typed (blanks are sent as they are). */
