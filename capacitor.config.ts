@@ -3,6 +3,7 @@ interface CapacitorShellConfig {
   appId: string;
   appName: string;
   webDir: string;
+  loggingBehavior?: 'none' | 'debug' | 'production';
   plugins?: Record<string, unknown>;
 }
 
@@ -10,6 +11,9 @@ const config: CapacitorShellConfig = {
   appId: 'com.olvane.academy',
   appName: 'Olvane Academy',
   webDir: 'dist',
+  // The bridge would otherwise write every plug-in call to the device log in debug builds,
+  // addresses included, and the payment hand-off address carries the transaction's hash.
+  loggingBehavior: 'none',
   plugins: {
     Keyboard: { resizeOnFullScreen: true },
     // Gateway requests go through the native HTTP stack so the academy's server needs no cross-origin rules.
