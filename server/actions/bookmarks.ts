@@ -6,6 +6,7 @@
 import { refusal, success, text, type ActionDef } from '../academy';
 import type { FixtureState } from '../fixtures';
 import type { BookmarkMark } from '../fixtures/bookmarks';
+import { answerAtSerial } from '../fixtures/attempts';
 
 /** A student's bookmarks, in the order they were set (a list of the state, changed in place). */
 export function bookmarksOf(state: FixtureState, studentId: string): BookmarkMark[] {
@@ -41,6 +42,7 @@ function bookmarkList(state: FixtureState, studentId: string): unknown[] {
   const byTest = new Map<string, BookmarkMark[]>();
   for (const m of bookmarksOf(state, studentId)) byTest.set(m.testId, [...(byTest.get(m.testId) ?? []), m]);
   const attempts = state.bookmarks.attempts[studentId] ?? {};
+  const answers = state.attempts[studentId] ?? {};
   return [...byTest].flatMap(([testId, marks]) => {
     const test = state.tests.tests[testId];
     if (!test) return [];
@@ -49,7 +51,7 @@ function bookmarkList(state: FixtureState, studentId: string): unknown[] {
       const file = (m.lang === '2' ? test.files.MobileSolution_H : undefined) ?? test.files.MobileSolution;
       const q = file?.[m.quesNo - 1];
       if (!q) return [];
-      return [{ ...q, QUESTION_NO: String(m.quesNo), RESPONSE: attempt?.responses[m.quesNo - 1] ?? '', LANG_FLAG: m.lang }];
+      return [{ ...q, QUESTION_NO: String(m.quesNo), RESPONSE: answerAtSerial(answers[testId], test.quizOrder?.RANDOM, m.quesNo), LANG_FLAG: m.lang }];
     });
     return [
       {

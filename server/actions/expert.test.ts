@@ -124,7 +124,8 @@ describe('the question upload over HTTP', () => {
     ['a wrong key', () => reply('', '31', 'not-the-key'), 403],
     ['a closed thread', () => reply('', '33'), 403],
     ['an unknown thread', () => reply('', '77'), 404],
-    ['another mode', () => form([['file', ''], ['doubt', 'x'], ['testId', '1'], ['Qno', '1'], ['key', running.academy.appKey], ['mode', 'doubt']]), 400],
+    // "doubt" belongs to the solution viewer (solution.test.ts); a mode nobody sends is refused.
+    ['another mode', () => form([['file', ''], ['doubtId', '31'], ['text', 'x'], ['mode', 'question'], ['key', running.academy.appKey]]), 400],
   ])('refuses %s and adds nothing', async (_what, body, status) => {
     const res = await fetch(url(), { method: 'POST', body: body() });
     expect(res.status).toBe(status);

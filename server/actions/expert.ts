@@ -5,6 +5,7 @@
 import { refusal, success, text, type ActionDef, type UploadDef } from '../academy';
 import type { QueryFixture, ThreadFixture } from '../fixtures/expert';
 import { escapeHtml } from '../fixtures/services';
+import { answerDoubt } from './solution';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const today = (d = new Date()) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
@@ -97,6 +98,8 @@ export const expertUploads: Record<string, UploadDef> = {
     handle: async ({ academy, upload, files }) => {
       const { fields, query } = upload;
       if (fields.key !== academy.appKey) return { status: 403, text: 'Invalid application key.' };
+      // A doubt about a question of a reviewed attempt, from the solution viewer.
+      if (fields.mode === 'doubt') return answerDoubt({ upload });
       if (fields.mode !== 'response') return { status: 400, text: 'Unknown mode.' };
       const student = academy.state.students.find((s) => s.STUDENT_ID === text(query.student_id));
       if (!student) return { status: 400, text: 'Unknown student.' };

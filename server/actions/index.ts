@@ -11,6 +11,7 @@ import { playerActions } from './player';
 import { storeActions } from './store';
 import { servicesActions } from './services';
 import { reportActions } from './reports';
+import { solutionActions } from './solution';
 import { bookmarkActions } from './bookmarks';
 import { expertActions, expertUploads } from './expert';
 import { paymentActions } from './payment';
@@ -25,6 +26,7 @@ export const actions: Record<string, ActionDef> = {
   ...storeActions,
   ...servicesActions,
   ...reportActions,
+  ...solutionActions,
   ...bookmarkActions,
   ...expertActions,
   ...paymentActions,

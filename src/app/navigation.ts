@@ -68,6 +68,10 @@ export function createNavigator(router: Router, backStack: BackStack | undefined
     back() {
       router.back();
     },
+    canGoBack() {
+      const state = router.options.history.state as { back?: unknown } | undefined;
+      return state?.back !== undefined && state.back !== null;
+    },
     stackBack() {
       if (backStack && backStack.canGoBack()) backStack.back();
       else router.back();

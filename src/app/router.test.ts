@@ -40,6 +40,7 @@ describe('the wiring of the root component', () => {
       'allquestionmodule',
       'instructionmodule',
       'questionviewmodule',
+      'solutionreportModule',
       'testModule',
       'app.services',
       'emptyModule',

@@ -140,6 +140,8 @@ export interface FakeNav extends Navigator {
   went: StateName[];
   backs: Array<'history' | 'stack'>;
   at: string;
+  /** What `canGoBack` answers: an earlier entry in the address history. */
+  earlier: boolean;
 }
 
 export function fakeNav(start = 'splash'): FakeNav {
@@ -147,6 +149,7 @@ export function fakeNav(start = 'splash'): FakeNav {
     went: [],
     backs: [],
     at: start,
+    earlier: true,
     go(state) {
       nav.went.push(state);
       nav.at = state;
@@ -154,6 +157,7 @@ export function fakeNav(start = 'splash'): FakeNav {
     back() {
       nav.backs.push('history');
     },
+    canGoBack: () => nav.earlier,
     stackBack() {
       nav.backs.push('stack');
     },

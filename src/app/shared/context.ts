@@ -25,6 +25,8 @@ export interface Navigator {
   go(state: StateName): void;
   /** One step back in the address history. */
   back(): void;
+  /** Whether the address history holds an entry before this one (none after opening an address directly). */
+  canGoBack(): boolean;
   /** One step back in the screen framework's back-stack. */
   stackBack(): void;
   /** The name of the state on screen. */

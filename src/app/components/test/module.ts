@@ -1,6 +1,7 @@
 import type { AppComponent } from '@/app/shared/components';
 import { questionviewmodule } from './questionview/module';
 import { allquestionmodule } from './palette/module';
+import { solutionreportModule } from './solutionreport/module';
 
 /** The instruction screen: downloads the launched test and creates its local record. */
 export const instructionmodule: AppComponent = {
@@ -10,8 +11,7 @@ export const instructionmodule: AppComponent = {
 
 /**
  * The test screens, in the order they are wired: the palette's idle tab states, the instruction
- * screen, the question screen; the solution viewer (`solutionreportModule`) takes the last place
- * when it is built.
+ * screen, the question screen and, last, the solution viewer, whose filters are the ones in force.
  */
 export const testModule: AppComponent = {
   name: 'testModule',
@@ -19,7 +19,7 @@ export const testModule: AppComponent = {
     allquestionmodule,
     instructionmodule,
     questionviewmodule,
-    // solutionreportModule
+    solutionreportModule,
   ],
   // A still picture of the palette; nothing opens it.
   states: [{ name: 'test', template: () => import('./palette/template/testtabs.vue') }],

@@ -13,6 +13,29 @@ export interface AreaShown {
   hashHint: boolean;
 }
 
+/**
+ * How a read-only review reads the student's answer and draws it. The bookmark list and the
+ * solution viewer review the same kinds by different rules; a review without rules of its own
+ * follows the bookmark list's (`BOOKMARK_REVIEW`).
+ */
+export interface ReviewRules {
+  /** The inputs of the student's choices show ticked (else the marks alone tell the answer). */
+  ticked: boolean;
+  /**
+   * Multiple choice: a letter is chosen (or right) when it occurs anywhere in the answer's text
+   * ('contains'), or only when it is one of its ","-separated items exactly ('items').
+   */
+  letters: 'contains' | 'items';
+  /**
+   * Fill in the blanks: 'both' rows always, the student's reading "NA" for no answer, the right
+   * answer as text; or the right answer as server markup and the student's row only when it
+   * differs from it ignoring letter case, an unanswered "x" reading "-NA-" ('differs').
+   */
+  fill: 'both' | 'differs';
+}
+
+export const BOOKMARK_REVIEW: ReviewRules = { ticked: true, letters: 'contains', fill: 'both' };
+
 export interface AnswerProps {
   /** The question with its texts (OPT1..OPT8, OPTB1..OPTB8, EXAM_ID). */
   question: QuestionRecord;
@@ -22,6 +45,8 @@ export interface AnswerProps {
   rightAnswer?: string;
   /** A review: every input disabled, marks drawn from the answer against the right one. */
   readonly?: boolean;
+  /** The rules of a review; the bookmark list's when absent. */
+  review?: ReviewRules;
   /** Names the inputs: the serial number on the question screen, the question number on a review. */
   quesNo: number | string;
   /** Live only: the option numbers in their screen order, for the kinds that may be shuffled. */

@@ -73,6 +73,27 @@ export function reviewList(values: readonly string[], chosen: ReadonlySet<string
   return marks;
 }
 
+/** The mark that stands for an unanswered question in returned answers. */
+export const NO_ANSWER_MARK = 'x';
+
+/**
+ * The solution viewer's text of a returned answer (its filter `filterResponse`): "-NA-" for the
+ * unanswered mark "x" and for an answer that is missing altogether, else the answer as it stands.
+ */
+export function filterResponse(answer: unknown): string {
+  if (answer === undefined || answer === null || answer === NO_ANSWER_MARK) return '-NA-';
+  return String(answer);
+}
+
+/**
+ * The student's row of a fill-in review by the solution viewer's rules: shown only when the answer
+ * and the right one differ once both are lower-cased (blanks count, nothing is trimmed), with the
+ * answer's text through `filterResponse`.
+ */
+export function reviewFillAgainst(answer: string, rightAnswer: string): { shown: boolean; text: string } {
+  return { shown: answer.toLowerCase() !== rightAnswer.toLowerCase(), text: filterResponse(answer) };
+}
+
 /**
  * The student's row of a fill-in review: right when it equals the right answer ignoring letter case
  * (nothing trimmed); an empty answer is wrong and reads "NA".
