@@ -10,6 +10,12 @@ describe('safeHtml', () => {
     ['<p>Hi<script>alert(1)</script></p>', '<p>Hi</p>'],
     ['<img src="x" onerror="alert(1)">', '<img src="x">'],
     ['<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
+    ['<button onclick="alert(1)" onmouseover="alert(2)">go</button>', '<button>go</button>'],
+    ['<svg onload="alert(1)"><circle r="2"></circle></svg>', '<svg><circle r="2"></circle></svg>'],
+    ['<style>ion-content{display:none}</style><b>Gold</b>', '<b>Gold</b>'],
+    ['Gold<style>*{color:red}</style>', 'Gold'],
+    ['<link rel="stylesheet" href="https://x.test/a.css"><meta http-equiv="refresh" content="0;url=https://x.test"><base href="https://x.test/">Gold', 'Gold'],
+    ['<p style="text-align:center">x<sup>2</sup></p>', '<p style="text-align:center">x<sup>2</sup></p>'],
     ['<b>2<sup>3</sup></b> &amp; more', '<b>2<sup>3</sup></b> &amp; more'],
   ])('cleans %s', (input, expected) => {
     expect(safeHtml(input)).toBe(expected);

@@ -8,13 +8,21 @@ import DOMPurify from 'dompurify';
 import type { Directive } from 'vue';
 
 /**
+ * Elements that act on the whole page rather than on the fragment that carries them: a style
+ * sheet in a package name would restyle every later screen (the dashboard stays in the page), a
+ * base address would move every link. A fragment keeps its inline `style` attributes, which
+ * question texts use for their own layout.
+ */
+const PAGE_WIDE_TAGS = ['style', 'link', 'meta', 'base'];
+
+/**
  * The cleaned HTML of a server text. A number (an option such as 42 that arrives unquoted) shows
  * as its digits; anything else that is not a string shows as nothing.
  */
 export function safeHtml(text: unknown): string {
   if (typeof text === 'number') return Number.isFinite(text) ? String(text) : '';
   if (typeof text !== 'string' || text === '') return '';
-  return DOMPurify.sanitize(text);
+  return DOMPurify.sanitize(text, { FORBID_TAGS: PAGE_WIDE_TAGS });
 }
 
 /**

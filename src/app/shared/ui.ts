@@ -3,7 +3,8 @@
  *
  * Pop-ups are the screen framework's alerts: they are attached to the app root, not to a screen,
  * so an alert opened just before a change of screen stays up on the next one. Every text is shown
- * as plain text: a server message is never markup, so it is escaped before the alert sees it.
+ * as plain text: a server message is never markup, so it is escaped before the alert sees it, and
+ * the alert shows the escaped paragraph as it stands (see `./alerts`).
  *
  * The loading overlay is drawn by the root component from `loaderView` rather than by the
  * framework's loading controller, whose create/present steps are asynchronous: ours is shown in
@@ -49,8 +50,7 @@ export interface AppUi extends Ui {
   readonly loaderView: LoaderView;
 }
 
-const loadAlerts = (): Promise<AlertFactory> =>
-  import('./alerts').then((m) => m.alertController as unknown as AlertFactory);
+const loadAlerts = (): Promise<AlertFactory> => import('./alerts').then((m) => m.alerts);
 
 export function createUi(alerts: AlertFactory | (() => Promise<AlertFactory>) = loadAlerts): AppUi {
   const loaderView = reactive<LoaderView>({ shown: false, picture: true });
