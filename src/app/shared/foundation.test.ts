@@ -42,6 +42,7 @@ describe('the reply convention', () => {
     ['failure without a message', fail(), [], [FALLBACK_FAILURE_TEXT]],
     ['a body that is only text', { status: 200, data: 'oops' }, [], [FALLBACK_FAILURE_TEXT]],
     ['a 404 with a success body', { status: 404, data: { result: 'success' } }, ['success undefined'], []],
+    ['a 502 refusal is a failure with its text, not the silent server error', { status: 502, data: { result: 'fail', error: { msg: 'Bad gateway' } } }, [], ['Bad gateway']],
   ] as const)('%s', (_n, reply, seen, alerts) => {
     const r = run(reply);
     expect(r.seen).toEqual(seen);

@@ -399,16 +399,17 @@ describe('time charging and saving', () => {
     expect(ctx.store.get(recordKey(TEST_ID, STUDENT_ID))).toBe(before);
   });
 
-  it('a late, throttled tick charges the seconds that really passed and no more', () => {
+  it.each([
+    ['4 s late, then half a second late', [4000, 500, 0], [' 00:09:55', ' 00:09:54', ' 00:09:53']],
+    ['1.5 s late: the half second left over counts at the next tick', [1500, 0], [' 00:09:58', ' 00:09:57']],
+  ])('a late, throttled tick charges the seconds that really passed and no more: %s', (_name, skews, texts) => {
     const { ctx, player } = start();
-    ctx.timers.skew(4000);
-    seconds(ctx, 1);
-    expect(player.clockText).toBe(' 00:09:55');
-    ctx.timers.skew(500);
-    seconds(ctx, 1);
-    expect(player.clockText).toBe(' 00:09:54');
-    seconds(ctx, 1);
-    expect(player.clockText).toBe(' 00:09:53');
+    const shown = skews.map((ms) => {
+      ctx.timers.skew(ms);
+      seconds(ctx, 1);
+      return player.clockText;
+    });
+    expect(shown).toEqual(texts);
   });
 });
 
