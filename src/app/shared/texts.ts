@@ -12,3 +12,6 @@ export const ENTER_EMAIL_TEXT = 'Please Enter Email First.';
 
 /** A launched test the server does not publish (instruction screen, question screen). */
 export const TEST_NOT_PUBLISHED_TEXT = 'Test is not published.';
+
+/** A tap that needs the server while the phone is offline (reports, bookmarks, solutions). */
+export const CHECK_CONNECTION_TEXT = 'Please Check Your Internet Connection!';

@@ -3,8 +3,9 @@ import { bindScreen, createTestContext, fail, flush, noConnection, ok, serverErr
 import type { ServerReply } from '@/assets/services';
 import { FALLBACK_FAILURE_TEXT } from '@/app/shared/reply';
 import { change } from './change';
-import { bookmarkCtrl, dateOf, NO_CONNECTION_TEXT, type BookmarkedQuestion, type BookmarkedTestEntry } from './bookmarkCtrl';
+import { bookmarkCtrl, dateOf, type BookmarkedQuestion, type BookmarkedTestEntry } from './bookmarkCtrl';
 import { reviewOf } from './review';
+import { CHECK_CONNECTION_TEXT } from '@/app/shared/texts';
 
 const IMG = TEST_BASE_URL;
 
@@ -306,7 +307,7 @@ describe('un-bookmarking (unBook)', () => {
   });
 
   it.each<[string, ServerReply, string]>([
-    ['no connection', noConnection, NO_CONNECTION_TEXT],
+    ['no connection', noConnection, CHECK_CONNECTION_TEXT],
     ['a refusal', fail('Bookmark not found.'), 'Bookmark not found.'],
     ['a refusal without a text', fail(), FALLBACK_FAILURE_TEXT],
     ['a server error', serverError, FALLBACK_FAILURE_TEXT],
@@ -363,7 +364,7 @@ describe('un-bookmarking (unBook)', () => {
     second.release(ok([]));
     await Promise.all([a, b]);
     expect(listed(ctrl)).toEqual(['202:1,2']);
-    expect(ctx.ui.alerts).toEqual([NO_CONNECTION_TEXT]);
+    expect(ctx.ui.alerts).toEqual([CHECK_CONNECTION_TEXT]);
   });
 });
 

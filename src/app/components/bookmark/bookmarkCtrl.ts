@@ -12,6 +12,7 @@ import { innerScreenPreset } from '@/app/shared/shell';
 import { replyBody, type Parameter } from '@/assets/services';
 import { change } from './change';
 import { reviewOf, textOf, type BookmarkedQuestion, type ReviewInput } from './review';
+import { CHECK_CONNECTION_TEXT } from '@/app/shared/texts';
 
 export type { BookmarkedQuestion } from './review';
 
@@ -62,7 +63,6 @@ export const UNBOOK_TITLE = 'Message';
 export const UNBOOK_QUESTION = 'Do you want to unbookmark this question?';
 export const EMPTY_TEXT = 'No Bookmarks To Show';
 /** An un-bookmark that found no connection. */
-export const NO_CONNECTION_TEXT = 'Please Check Your Internet Connection!';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -163,7 +163,7 @@ export class bookmarkCtrl {
       reply,
       ctx.ui,
       {
-        noConnection: () => void ctx.ui.showAlert(NO_CONNECTION_TEXT),
+        noConnection: () => void ctx.ui.showAlert(CHECK_CONNECTION_TEXT),
         serverError: () => void ctx.ui.showAlert(failureText(replyBody(reply))),
         // Only a cleared bookmark leaves the list; a refused one would be back on the next visit.
         success: () => this.remove(row),

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { createTestContext, fail, flush, noConnection, ok, serverError, type TestContext } from '@/testing';
 import type { ServerReply } from '@/assets/services';
 import type { TestInfo } from '@/app/components/reports/attempt';
-import { OFFLINE_TEXT, STORE_FULL_TEXT, cardOf, mytestreportsCtrl, type ReportListTab } from './mytestreportsCtrl';
+import { STORE_FULL_TEXT, cardOf, mytestreportsCtrl, type ReportListTab } from './mytestreportsCtrl';
 import { splitMarks } from './filterdirective';
+import { CHECK_CONNECTION_TEXT } from '@/app/shared/texts';
 
 const attempt: TestInfo = {
   TEST_ID: '202',
@@ -149,7 +150,7 @@ describe('Detailed Analysis', () => {
     const { ctx, ctrl } = await entered();
     ctx.platform.online = false;
     await ctrl.onQuestionview(attempt);
-    expect([ctx.ui.alerts, ctx.store.get('TEST_DETAIL'), ctx.nav.went, ctx.ui.loaderShown]).toEqual([[OFFLINE_TEXT], null, [], false]);
+    expect([ctx.ui.alerts, ctx.store.get('TEST_DETAIL'), ctx.nav.went, ctx.ui.loaderShown]).toEqual([[CHECK_CONNECTION_TEXT], null, [], false]);
   });
 
   it('with a full store: takes the overlay down, says so and opens nothing', async () => {
@@ -176,7 +177,7 @@ describe('Solution Report', () => {
     const { ctx, ctrl } = await entered();
     ctx.platform.online = false;
     await ctrl.onSolution('202');
-    expect([ctx.ui.alerts, ctx.store.get('TEST_ID'), ctx.nav.went]).toEqual([[OFFLINE_TEXT], null, []]);
+    expect([ctx.ui.alerts, ctx.store.get('TEST_ID'), ctx.nav.went]).toEqual([[CHECK_CONNECTION_TEXT], null, []]);
   });
 
   it('with a full store: says so and opens nothing (the viewer would show the previous attempt)', async () => {

@@ -12,8 +12,8 @@ import { valueText } from '@/app/shared/text';
 import type { TestInfo } from '@/app/components/reports/attempt';
 import { minutesText } from '@/app/components/reports/figures';
 import { splitMarks, type MarksParts } from './filterdirective';
+import { CHECK_CONNECTION_TEXT } from '@/app/shared/texts';
 
-export const OFFLINE_TEXT = 'Please Check Your Internet Connection!';
 /** A report or solution screen opened without its hand-over would show the previous attempt. */
 export const STORE_FULL_TEXT = "This phone's storage is full. Please free some space and try again.";
 
@@ -112,7 +112,7 @@ export class mytestreportsCtrl {
   async onQuestionview(entry: TestInfo): Promise<void> {
     const { ctx } = this;
     if (!(await ctx.platform.network.isOnline())) {
-      void ctx.ui.showAlert(OFFLINE_TEXT);
+      void ctx.ui.showAlert(CHECK_CONNECTION_TEXT);
       return;
     }
     if (this.left) return;
@@ -129,7 +129,7 @@ export class mytestreportsCtrl {
   async onSolution(testId: unknown): Promise<void> {
     const { ctx } = this;
     if (!(await ctx.platform.network.isOnline())) {
-      void ctx.ui.showAlert(OFFLINE_TEXT);
+      void ctx.ui.showAlert(CHECK_CONNECTION_TEXT);
       return;
     }
     if (this.left) return;

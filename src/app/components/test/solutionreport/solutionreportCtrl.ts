@@ -21,7 +21,7 @@ import { studentIdOf } from '@/app/shared/student';
 import { valueText } from '@/app/shared/text';
 import { TEST_NOT_PUBLISHED_TEXT } from '@/app/shared/texts';
 import type { StateName } from '@/app/states';
-import { OFFLINE_TEXT } from '@/app/components/mytestreports/mytestreportsCtrl';
+import { CHECK_CONNECTION_TEXT } from '@/app/shared/texts';
 import type { SubjectBlocks } from '../player-api';
 import { emptyPalette, type Palette } from '../palette/palette';
 import { defaultOrder, orderSerials } from '../player/order';
@@ -39,7 +39,7 @@ export const SCREEN: StateName = 'solutionreport';
 export const TEXTS = {
   notPublished: TEST_NOT_PUBLISHED_TEXT,
   loadFailed: 'The solutions of this test could not be loaded. Please try again.',
-  offline: OFFLINE_TEXT,
+  offline: CHECK_CONNECTION_TEXT,
   doubtRequired: 'This field is required',
   attachmentRefused: 'please select image/pdf file',
   selectFile: 'Select File',
