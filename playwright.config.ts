@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium';
+import type { BuildOption } from './e2e/fixtures';
 
-export default defineConfig({
+export default defineConfig<BuildOption>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
@@ -23,4 +24,10 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    // The app as the start page loads it.
+    { name: 'live', testIgnore: 'superseded/**' },
+    // The build with the superseded test screens (`npm run build:superseded`).
+    { name: 'superseded', testMatch: 'superseded/**/*.e2e.ts', use: { dist: 'dist-superseded' } },
+  ],
 });

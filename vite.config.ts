@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
@@ -15,11 +15,23 @@ function ionicSideEffects(id: string): boolean | undefined {
   return undefined;
 }
 
+/**
+ * The set of test screens to build (`VITE_PLAYER_SET`): "live" (also when unset) or "superseded".
+ * Any other value stops the build, rather than quietly building the live set.
+ */
+export function playerSetOf(value: string | undefined): 'live' | 'superseded' {
+  const v = (value ?? '').trim();
+  if (v === '' || v === 'live') return 'live';
+  if (v === 'superseded') return 'superseded';
+  throw new Error(`VITE_PLAYER_SET must be "live" or "superseded", not "${value}"`);
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), ionicVueSplit(), ...(mode === 'test' ? [] : [academyDevServer()])],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
+    __PLAYER_SET__: JSON.stringify(playerSetOf(loadEnv(mode, process.cwd(), 'VITE_').VITE_PLAYER_SET)),
   },
   build: {
     target: 'es2022',

@@ -11,6 +11,11 @@ export interface DeviceConfig {
   pushRegistrationId?: string;
 }
 
+export interface BuildOption {
+  /** The built app the stand-in serves: `dist`, or `dist-superseded` for the superseded test screens. */
+  dist: string;
+}
+
 interface Fixtures {
   running: RunningAcademy;
   academy: Academy;
@@ -18,10 +23,11 @@ interface Fixtures {
   openApp: (options?: { route?: string; device?: DeviceConfig; storage?: Record<string, string> }) => Promise<Page>;
 }
 
-export const test = base.extend<Fixtures>({
-  running: async ({}, use) => {
-    // APP_DIST lets several builds be tested side by side.
-    const running = await startAcademyServer({ dist: process.env.APP_DIST ?? 'dist' });
+export const test = base.extend<Fixtures & BuildOption>({
+  // APP_DIST lets another build be tested in the live one's place.
+  dist: [process.env.APP_DIST ?? 'dist', { option: true }],
+  running: async ({ dist }, use) => {
+    const running = await startAcademyServer({ dist });
     await use(running);
     await running.close();
   },

@@ -8,8 +8,8 @@ import '@ionic/vue/css/typography.css';
 import './assets/css/app.css';
 
 import App from './App.vue';
-import { appConstants, start, startUp } from './assets/app';
-import { debug } from './assets/config';
+import { appConstants, start, startSuperseded, startUp } from './assets/app';
+import { debug, playerSet } from './assets/config';
 import { exitService, serverCallService } from './assets/services';
 import { wire } from './app/shared/components';
 import { createAppRouter } from './app/router';
@@ -25,7 +25,7 @@ import { createErrorReporter, installErrorGuards } from './app/shared/errors';
 import { setEnterFailureReporter } from './app/shared/useController';
 import { platform } from './platform';
 
-const wiring = wire(start);
+const wiring = wire(playerSet === 'superseded' ? startSuperseded : start);
 const router = createAppRouter(wiring);
 
 const app = createApp(App)

@@ -7,6 +7,20 @@
 import { refusal, success, text, type ActionDef } from '../academy';
 import { recordAttempt } from './solution';
 
+/**
+ * The form of a submitted list: one field per question (`TOTAL_QUESTION`) alone ('bare', as the
+ * superseded question screen sends them), or after an empty first field ('led', the question
+ * screen's); null for any other count, which would put answers on the wrong questions.
+ */
+export function listForm(list: unknown, total: number): 'bare' | 'led' | null {
+  const fields = text(list).split('#');
+  if (fields.length === total) return 'bare';
+  if (fields.length === total + 1 && fields[0] === '') return 'led';
+  return null;
+}
+
+export const WRONG_FIELD_COUNT = 'The answers do not match the questions of this test.';
+
 export const playerActions: Record<string, ActionDef> = {
   getQuizSerialNo: {
     handle: ({ academy, parameter }) => {
@@ -31,7 +45,12 @@ export const playerActions: Record<string, ActionDef> = {
 
   saveTestData: {
     handle: ({ academy, parameter, studentId }) => {
-      if (!academy.state.tests.tests[text(parameter.testId)]) return refusal('Unknown test.');
+      const test = academy.state.tests.tests[text(parameter.testId)];
+      if (!test) return refusal('Unknown test.');
+      const total = Number(test.detail.TOTAL_QUESTION);
+      const form = listForm(parameter.response, total);
+      // Answers and times come in one form.
+      if (!form || listForm(parameter.responseTime, total) !== form) return refusal(WRONG_FIELD_COUNT);
       // The solution viewer shows this run from now on.
       if (studentId) recordAttempt(academy.state, studentId, parameter);
       return success([], { msg: 'Test submitted successfully' });

@@ -101,3 +101,19 @@ describe('the stand-in’s tests, as the app reads them', () => {
     expect(reply.data[2]).not.toHaveProperty('data');
   });
 });
+
+describe('the submission', () => {
+  // 202 has eight questions.
+  const ids = '1#2#3#4#5#6#7#8';
+  it.each([
+    ['eight fields after an empty one', '#a#x#x#x#x#x#x#x', '#5#0#0#0#0#0#0#0', ids, 'success'],
+    ['eight fields alone', 'a#x#x#x#x#x#x#x', '5#0#0#0#0#0#0#0', ids, 'success'],
+    ['seven fields', 'a#x#x#x#x#x#x', '5#0#0#0#0#0#0', ids, 'fail'],
+    ['nine fields without the empty one', 'a#x#x#x#x#x#x#x#x', '5#0#0#0#0#0#0#0#0', ids, 'fail'],
+    ['answers alone, times after an empty field', 'a#x#x#x#x#x#x#x', '#5#0#0#0#0#0#0#0', ids, 'fail'],
+  ])('%s: %s', (_name, response, responseTime, serailNo, result) => {
+    const reply = call(new Academy(), 'saveTestData', { testId: '202', response, responseTime, serailNo }) as { result: string; error?: { msg: string } };
+    expect(reply.result).toBe(result);
+    if (result === 'fail') expect(reply.error?.msg).toBe('The answers do not match the questions of this test.');
+  });
+});

@@ -16,6 +16,7 @@ import { dashboardmodule } from '@/app/components/dashboard/module';
 import { profilemodule } from '@/app/components/profile/module';
 import { mytestmodule } from '@/app/components/mytest/module';
 import { testModule } from '@/app/components/test/module';
+import { testBckupModule } from '@/app/components/test_bckup/module';
 import { packagelistmodule } from '@/app/components/buypackage/packagelist/module';
 import { packagedetailmodule } from '@/app/components/buypackage/packagedetail/module';
 import { checkoutmodule } from '@/app/components/buypackage/checkout/module';
@@ -79,6 +80,19 @@ export const start: AppComponent = {
     askanexpertModule,
   ],
 };
+
+/** The root component with another set of test screens in the live set's place in the one list. */
+function rootWith(testScreens: AppComponent): AppComponent {
+  return { ...start, requires: (start.requires ?? []).map((c) => (c === testModule ? testScreens : c)) };
+}
+
+/**
+ * The app with the superseded instruction and question screens in place of the live ones (the
+ * build setting `VITE_PLAYER_SET` chooses it). They register the same names, so they replace the
+ * live set and never join it.
+ */
+// Marked pure so that a build of the live set leaves it, and the superseded screens, out.
+export const startSuperseded: AppComponent = /* @__PURE__ */ rootWith(testBckupModule);
 
 /** Sends the push registration id; the reply only chooses a debug line. */
 export async function savePushNotification(ctx: Pick<ScreenContext, 'serverCallService' | 'debug'>, registrationId: string): Promise<void> {

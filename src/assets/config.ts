@@ -25,6 +25,7 @@ export interface BuildSettings {
 export const DEV_APP_KEY = 'olvane-dev-app-key';
 
 declare const __APP_VERSION__: string;
+declare const __PLAYER_SET__: string;
 
 type Env = Record<string, string | boolean | undefined>;
 
@@ -54,6 +55,15 @@ export function readSettings(env: Env): BuildSettings {
 }
 
 export const settings: BuildSettings = readSettings((import.meta.env ?? {}) as Env);
+
+export type PlayerSet = 'live' | 'superseded';
+
+/**
+ * The set of test screens this build shows (`VITE_PLAYER_SET`): the live one, or the superseded
+ * instruction and question screens in their place. The build checks the setting and compiles it in
+ * as a literal, so the start page never wires or loads the set not chosen.
+ */
+export const playerSet = __PLAYER_SET__ as PlayerSet;
 
 /**
  * The static payment form page's settings: the gateway's merchant key, the fixed transaction,

@@ -30,6 +30,21 @@ export const ionPageHooks: PageHooks = {
   onUnmount: onUnmounted,
 };
 
+/** A page's entry and leave, as a component inside the page can follow them. */
+export type PageEvents = Pick<PageHooks, 'onEnter' | 'onLeave'>;
+
+/**
+ * The framework tells its page events only to the page's own component; a page that shows a
+ * shared layout calls this in its setup and hands the result to the layout.
+ */
+export function relayPageEvents(): PageEvents {
+  const entered = new Set<() => void>();
+  const left = new Set<() => void>();
+  onIonViewWillEnter(() => [...entered].forEach((fn) => fn()));
+  onIonViewWillLeave(() => [...left].forEach((fn) => fn()));
+  return { onEnter: (fn) => void entered.add(fn), onLeave: (fn) => void left.add(fn) };
+}
+
 /**
  * Binds `Ctrl` to the page whose setup calls it. In the template the ref unwraps, so fields read
  * as `ctrl.field`; in the script, `ctrl.value.field`. Whether the screen is kept is read from its

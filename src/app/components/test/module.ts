@@ -1,4 +1,4 @@
-import type { AppComponent } from '@/app/shared/components';
+import type { AppComponent, StateDef } from '@/app/shared/components';
 import { questionviewmodule } from './questionview/module';
 import { allquestionmodule } from './palette/module';
 import { solutionreportModule } from './solutionreport/module';
@@ -8,6 +8,9 @@ export const instructionmodule: AppComponent = {
   name: 'instructionmodule',
   states: [{ name: 'instruction', controller: 'instructionCtrl', template: () => import('./instruction/template/instruction.vue') }],
 };
+
+/** A still picture of the palette; nothing opens it. The superseded set registers it as well. */
+export const testState: StateDef = { name: 'test', template: () => import('./palette/template/testtabs.vue') };
 
 /**
  * The test screens, in the order they are wired: the palette's idle tab states, the instruction
@@ -21,6 +24,5 @@ export const testModule: AppComponent = {
     questionviewmodule,
     solutionreportModule,
   ],
-  // A still picture of the palette; nothing opens it.
-  states: [{ name: 'test', template: () => import('./palette/template/testtabs.vue') }],
+  states: [testState],
 };

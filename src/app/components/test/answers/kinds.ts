@@ -92,3 +92,19 @@ export function clearOperationFor(q: QuestionRecord | undefined): ClearOperation
       return null;
   }
 }
+
+/**
+ * What a question screen draws for each kind of question: its answer component and its Clear
+ * button. The question screen uses the live table; the superseded question screen has one of its
+ * own.
+ */
+export interface AnswerTable {
+  /** The kind of a question, or null: it shows no inputs. */
+  kindOf(question: QuestionRecord): AnswerKind | null;
+  clearFor(question: QuestionRecord | undefined): ClearOperation | null;
+}
+
+export const liveAnswers: AnswerTable = {
+  kindOf: (q) => answerKindOf(q.QUESTION_TYPE),
+  clearFor: clearOperationFor,
+};

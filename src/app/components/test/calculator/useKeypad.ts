@@ -6,10 +6,17 @@
  */
 import { nextTick, onBeforeUnmount } from 'vue';
 import { onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue';
+import type { PageEvents } from '@/app/shared/useController';
 import { loadCalculator, type LoadedCalculator } from './load';
 
-/** `box` answers the page's calculator box element (or nothing while it is not in the page). */
-export function useKeypad(box: () => HTMLElement | null | undefined): void {
+const ownPage: PageEvents = { onEnter: onIonViewWillEnter, onLeave: onIonViewWillLeave };
+
+/**
+ * `box` answers the page's calculator box element (or nothing while it is not in the page).
+ * `page` is the page's entry and leave: the calling component's own page events unless a page
+ * relays them to a layout inside it.
+ */
+export function useKeypad(box: () => HTMLElement | null | undefined, page: PageEvents = ownPage): void {
   let binding: LoadedCalculator | null = null;
   let entered = false;
 
@@ -24,13 +31,13 @@ export function useKeypad(box: () => HTMLElement | null | undefined): void {
     binding = null;
   };
 
-  onIonViewWillEnter(() => {
+  page.onEnter(() => {
     unbind();
     entered = true;
     bind();
     // On the first entry the box may be rendered only after this hook.
     if (!binding) void nextTick(bind);
   });
-  onIonViewWillLeave(unbind);
+  page.onLeave(unbind);
   onBeforeUnmount(unbind);
 }

@@ -47,8 +47,12 @@ function reasonOf(reply: ServerReply): string {
 
 export type InstructionPhase = 'loading' | 'ready' | 'failed' | 'waiting' | 'left';
 
-export class instructionCtrl {
-  buttonStatus = 'START';
+/**
+ * What the instruction screen and the superseded one share: the entry with its resume or
+ * download, the fields the page shows, and the start step `ontestStart`. Each screen adds its own
+ * START control.
+ */
+export class InstructionScreen {
   phase: InstructionPhase = 'loading';
   /** The header, content and button are hidden while the question screen opens. */
   hidden = false;
@@ -60,12 +64,11 @@ export class instructionCtrl {
 
   private testId = '';
   private studentId = '';
-  private startTimer: number | undefined;
 
-  constructor(private readonly ctx: ScreenContext) {}
+  constructor(protected readonly ctx: ScreenContext) {}
 
   /** Left for another screen: a reply or a pending START that comes now acts on nothing. */
-  private get left(): boolean {
+  protected get left(): boolean {
     return this.phase === 'left';
   }
 
@@ -95,10 +98,6 @@ export class instructionCtrl {
     return this.testSetting !== null && this.testSetting.MULTI_LANG !== '0';
   }
 
-  get waiting(): boolean {
-    return this.buttonStatus === 'WAIT..';
-  }
-
   /** The screen's entry; every entry has a controller of its own. */
   async enter(): Promise<void> {
     this.ctx.ui.showLoader();
@@ -122,31 +121,13 @@ export class instructionCtrl {
     await this.download();
   }
 
-  /** Left for another screen: a pending START must not fire there. */
+  /** Left for another screen: a reply that comes now acts on nothing. */
   leave(): void {
-    this.ctx.timers.clearTimeout(this.startTimer);
-    this.startTimer = undefined;
     this.phase = 'left';
   }
 
-  /** The START button. */
-  ontestStartLoader(): void {
-    if (this.waiting || this.phase === 'left' || this.phase === 'loading') return;
-    if (this.phase === 'failed' || !this.testSetting) {
-      void this.ctx.ui.showAlert(this.problem ?? NOT_LOADED);
-      return;
-    }
-    if (this.testSetting.MULTI_LANG !== '0' && this.testLanguage === 0) {
-      void this.ctx.ui.showAlert(SELECT_LANGUAGE);
-      return;
-    }
-    this.buttonStatus = 'WAIT..';
-    this.phase = 'waiting';
-    this.startTimer = this.ctx.timers.setTimeout(() => {
-      this.startTimer = undefined;
-      void this.ontestStart();
-    }, 300);
-  }
+  /** The START control can be used again (a start stopped, or a download failed). */
+  protected startReady(): void {}
 
   async ontestStart(): Promise<void> {
     const { ui, nav } = this.ctx;
@@ -158,7 +139,7 @@ export class instructionCtrl {
     }
     if (this.testLanguage === 0) {
       // The choice was taken back during the delay: let the student choose and start again.
-      this.buttonStatus = 'START';
+      this.startReady();
       this.phase = 'ready';
       void ui.showAlert(SELECT_LANGUAGE);
       return;
@@ -217,7 +198,7 @@ export class instructionCtrl {
     if (reply.status !== statusNoConnection && reply.status !== statusServerError) return false;
     this.ctx.ui.hideLoader();
     this.phase = this.testSetting ? 'ready' : 'failed';
-    this.buttonStatus = 'START';
+    this.startReady();
     this.problem = NOT_LOADED;
     this.ctx.nav.go('nointernet');
     return true;
@@ -266,7 +247,7 @@ export class instructionCtrl {
 
   /** Tells the student why the test cannot start; START then repeats it, unless trying again may help. */
   private fail(text: string, retry = false): void {
-    this.buttonStatus = 'START';
+    this.startReady();
     this.phase = retry && this.testSetting ? 'ready' : 'failed';
     this.problem = this.phase === 'failed' ? text : null;
     void this.ctx.ui.showAlert(text);
@@ -283,5 +264,45 @@ export class instructionCtrl {
     } else {
       this.ctx.nav.go('mytest');
     }
+  }
+}
+
+/** The instruction screen; its START button turns into "WAIT.." while the question screen opens. */
+export class instructionCtrl extends InstructionScreen {
+  buttonStatus = 'START';
+  private startTimer: number | undefined;
+
+  get waiting(): boolean {
+    return this.buttonStatus === 'WAIT..';
+  }
+
+  /** Left for another screen: a pending START must not fire there. */
+  override leave(): void {
+    this.ctx.timers.clearTimeout(this.startTimer);
+    this.startTimer = undefined;
+    super.leave();
+  }
+
+  /** The START button. */
+  ontestStartLoader(): void {
+    if (this.waiting || this.phase === 'left' || this.phase === 'loading') return;
+    if (this.phase === 'failed' || !this.testSetting) {
+      void this.ctx.ui.showAlert(this.problem ?? NOT_LOADED);
+      return;
+    }
+    if (this.testSetting.MULTI_LANG !== '0' && this.testLanguage === 0) {
+      void this.ctx.ui.showAlert(SELECT_LANGUAGE);
+      return;
+    }
+    this.buttonStatus = 'WAIT..';
+    this.phase = 'waiting';
+    this.startTimer = this.ctx.timers.setTimeout(() => {
+      this.startTimer = undefined;
+      void this.ontestStart();
+    }, 300);
+  }
+
+  protected override startReady(): void {
+    this.buttonStatus = 'START';
   }
 }

@@ -23,7 +23,7 @@ import type { PlayerView, SubjectBlocks } from '../player-api';
 import { removeRecord, type RandomArray } from '../record';
 import { flagOn, type QuestionRecord, type TestSetting } from '../types';
 import { Attempt } from './attempt';
-import { TestClock } from './clock';
+import { LIVE_CLOCK_RULES, TestClock, type ClockRules } from './clock';
 import { orderSerials, orderSource, ownSerials, readOrderReply, serialAt, type OrderSource } from './order';
 import { Submission } from './submission';
 import { saveTestDataParameter } from './wire';
@@ -66,38 +66,65 @@ interface PlayerState {
   swipeLockedBySection: boolean;
 }
 
+/**
+ * Where the superseded player differs from this one in the parts they share: the clock's rules,
+ * the submission's form and where it leaves the student, and the app's pause and resume.
+ */
+export interface PlayerRules {
+  clock: ClockRules;
+  /** The submission's `response` and `responseTime` begin with an empty field. */
+  leadingEmptyField: boolean;
+  /** Where a submission that did not go through (refused, unconfirmed, or still waiting) leaves the student. */
+  notSubmittedTo: StateName;
+  /** A successful submission leaves the loader up for the attempted-test list, which takes it down with its own reply. */
+  loaderAfterSuccess: boolean;
+  /** The app's pause and resume stop and restart the clock, charging and saving on the way out. */
+  deviceEvents: boolean;
+}
+
+export const LIVE_PLAYER_RULES: PlayerRules = {
+  clock: LIVE_CLOCK_RULES,
+  leadingEmptyField: true,
+  notSubmittedTo: 'mytest',
+  loaderAfterSuccess: false,
+  deviceEvents: true,
+};
+
 function asNumber(v: unknown): number {
   return typeof v === 'number' ? v : Number(v);
 }
 
 /** "equals 1" as the settings compare it: the text "1" or the number 1. */
-function equalsOne(v: unknown): boolean {
+export function equalsOne(v: unknown): boolean {
   return v !== null && v !== undefined && v !== '' && Number(v) === 1;
 }
 
 export class TestPlayer implements PlayerView {
-  private readonly state: PlayerState = reactive({
+  protected readonly state: PlayerState = reactive({
     phase: 'new',
     order: [],
     showReview: 1,
     swipeLockedByAnswers: false,
     swipeLockedBySection: false,
   });
-  private readonly attempt: Attempt;
-  private readonly clock: TestClock;
-  private readonly submission: Submission;
+  protected readonly attempt: Attempt;
+  protected readonly clock: TestClock;
+  protected readonly submission: Submission;
   /** Aborted when the screen is left, so a Pause or End question it asked goes with it. */
-  private readonly leaving = new AbortController();
+  protected readonly leaving = new AbortController();
   private timeouts: number[] = [];
   private unsubscribe: Array<() => void> = [];
 
-  constructor(private readonly ctx: ScreenContext) {
+  constructor(
+    protected readonly ctx: ScreenContext,
+    protected readonly rules: PlayerRules = LIVE_PLAYER_RULES,
+  ) {
     this.clock = reactive(
       new TestClock(ctx, {
         timeUp: () => this.confirmSubmition1(),
         questionTimeUp: () => this.questionTimeUp(),
         sectionEnded: (first) => this.goTo(first),
-      }),
+      }, rules.clock),
     ) as TestClock;
     this.attempt = reactive(new Attempt(ctx, this.clock)) as Attempt;
     this.submission = reactive(new Submission(ctx)) as Submission;
@@ -109,7 +136,7 @@ export class TestPlayer implements PlayerView {
   get phase(): PlayerPhase {
     return this.state.phase;
   }
-  private get left(): boolean {
+  protected get left(): boolean {
     return this.state.phase === 'left';
   }
   /** The display order is known and the slides can show. */
@@ -217,8 +244,10 @@ export class TestPlayer implements PlayerView {
       onOwn: () => void this.pauseTest(),
       elsewhere: () => (ctx.nav.current() === 'test' ? void this.pauseTest() : ctx.nav.back()),
     });
-    this.unsubscribe.push(ctx.platform.device.onPause(() => this.onPause()));
-    this.unsubscribe.push(ctx.platform.device.onResume(() => this.onResume()));
+    if (this.rules.deviceEvents) {
+      this.unsubscribe.push(ctx.platform.device.onPause(() => this.onPause()));
+      this.unsubscribe.push(ctx.platform.device.onResume(() => this.onResume()));
+    }
 
     if (!attempt.open(readText(ctx.store, KEY.TEST_ID) ?? '', studentIdOf(ctx.store) ?? '')) {
       ctx.ui.hideLoader();
@@ -402,7 +431,7 @@ export class TestPlayer implements PlayerView {
     if (flagOn(this.testSetting.SECTION_TIME)) this.state.swipeLockedBySection = true;
   }
 
-  private questionTimeUp(): void {
+  protected questionTimeUp(): void {
     if (this.position === this.total) this.confirmSubmition1();
     else this.testSlideNext();
   }
@@ -484,7 +513,7 @@ export class TestPlayer implements PlayerView {
       this.timeDifference();
       this.updateLocalStorage();
       void ctx.ui.showAlert(TEXTS.stillSubmitting);
-      this.leaveTo('mytest');
+      this.leaveTo(this.rules.notSubmittedTo);
       return;
     }
     ctx.ui.showLoader();
@@ -500,6 +529,7 @@ export class TestPlayer implements PlayerView {
       response: attempt.studentResponse,
       timeDiff: attempt.timeDiff,
       questions: attempt.questions,
+      leadingEmptyField: this.rules.leadingEmptyField,
     });
     const reply = await submission.send(attempt.key, parameter);
     readReply(reply, ctx.ui, {
@@ -512,12 +542,13 @@ export class TestPlayer implements PlayerView {
         this.leaveTo('mytestreports');
       },
       failure: (body) => this.submissionFailed(serverMessage(body) ?? TEXTS.refused),
-    });
+    }, { hideLoader: !this.rules.loaderAfterSuccess });
   }
 
   private submissionFailed(text: string): void {
+    this.ctx.ui.hideLoader();
     void this.ctx.ui.showAlert(text);
-    this.leaveTo('mytest');
+    this.leaveTo(this.rules.notSubmittedTo);
   }
 
   /** The watchdog: no reply within 20000 ms. A reply that comes later is still handled. */
@@ -525,13 +556,13 @@ export class TestPlayer implements PlayerView {
     if (this.submission.state === 'answered') return;
     this.ctx.ui.hideLoader();
     void this.ctx.ui.showAlert(TEXTS.notConfirmed);
-    this.leaveTo('mytest');
+    this.leaveTo(this.rules.notSubmittedTo);
   }
 
   // =========================================================================================
   // Leaving
 
-  private leaveTo(state: StateName): void {
+  protected leaveTo(state: StateName): void {
     this.leave();
     this.ctx.nav.go(state);
   }
@@ -552,7 +583,7 @@ export class TestPlayer implements PlayerView {
     this.submission.registry.hide(this.attempt);
   }
 
-  private later(ms: number, fn: () => void): void {
+  protected later(ms: number, fn: () => void): void {
     const id = this.ctx.timers.setTimeout(() => {
       this.timeouts = this.timeouts.filter((t) => t !== id);
       if (!this.left) fn();

@@ -21,6 +21,24 @@ export interface ClockEvents {
   sectionEnded(firstPosition: number): void;
 }
 
+/**
+ * When the section and question clocks act. The test player's own rules are the default; the
+ * superseded player keeps the older ones.
+ */
+export interface ClockRules {
+  /**
+   * 'reached': a section whose time reaches 0 hands over to the next section, and a section at 0
+   * or below without a next one ends the test. 'exactly': the section clock acts only when it
+   * stands at exactly 0 (a section restored at 0 acts at the first tick), never below it; the
+   * last section's end is the test's time-out.
+   */
+  section: 'reached' | 'exactly';
+  /** 'once': the question clock acts when it reaches 0. 'every': at every tick it stands at 0 or below. */
+  question: 'once' | 'every';
+}
+
+export const LIVE_CLOCK_RULES: ClockRules = { section: 'reached', question: 'once' };
+
 export interface ClockStart {
   setting: TestSetting;
   /** The first display position of each subject (`MIN_SERIALNO`), as texts. */
@@ -64,6 +82,7 @@ export class TestClock {
   constructor(
     private readonly ctx: Pick<ScreenContext, 'timers'>,
     private readonly events: ClockEvents,
+    private readonly rules: ClockRules = LIVE_CLOCK_RULES,
   ) {}
 
   /** Takes the test's times as its record holds them; the clock does not run yet. */
@@ -168,14 +187,23 @@ export class TestClock {
 
   private sectionStep(): void {
     if (this.sectionDuration === undefined) return;
+    const before = this.sectionDuration;
     this.sectionDuration -= 1;
-    if (this.sectionDuration === 0 && this.sectionIndex + 1 < this.sectionStarts.length) this.events.sectionEnded(this.nextSection());
+    const hasNext = this.sectionIndex + 1 < this.sectionStarts.length;
+    if (this.rules.section === 'exactly') {
+      // Only a clock that reaches 0 now, or stood at 0 when it was restored, acts.
+      if (this.sectionDuration !== 0 && before !== 0) return;
+      if (hasNext) this.events.sectionEnded(this.nextSection());
+      else this.events.timeUp();
+      return;
+    }
+    if (this.sectionDuration === 0 && hasNext) this.events.sectionEnded(this.nextSection());
     else if (this.sectionDuration <= 0) this.events.timeUp();
   }
 
   private questionStep(): void {
     if (this.questionTime === null) return;
     this.questionTime -= 1;
-    if (this.questionTime === 0) this.events.questionTimeUp();
+    if (this.rules.question === 'every' ? this.questionTime <= 0 : this.questionTime === 0) this.events.questionTimeUp();
   }
 }

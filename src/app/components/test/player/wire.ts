@@ -62,6 +62,8 @@ export interface SubmissionInput {
   response: Slots<string>;
   timeDiff: Slots<number>;
   questions: readonly Pick<QuestionRecord, 'QN_ID'>[];
+  /** `response` and `responseTime` begin with an empty field (the default); the superseded player sends none. */
+  leadingEmptyField?: boolean;
 }
 
 export function saveTestDataParameter(s: SubmissionInput): {
@@ -86,8 +88,9 @@ export function saveTestDataParameter(s: SubmissionInput): {
     // Answers of serial numbers no position shows still go out as the student left them.
     for (let serial = 1; serial <= s.total; serial++) if (answers[serial] === undefined) answers[serial] = s.response[serial];
   }
-  const response = [''];
-  const responseTime = [''];
+  const lead = s.leadingEmptyField === false ? [] : [''];
+  const response = [...lead];
+  const responseTime = [...lead];
   const ids: string[] = [];
   for (let i = 1; i <= s.total; i++) {
     const a = wireAnswer(answers[i]);

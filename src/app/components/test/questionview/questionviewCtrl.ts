@@ -22,8 +22,12 @@ export class questionviewCtrl {
   /** The palette's grid (0) or list (1) view: grid at every build, kept across openings of the palette. */
   listView = 0;
 
-  constructor(private readonly ctx: ScreenContext) {
-    this.player = new TestPlayer(ctx);
+  /** The superseded question screen hands in a player of its own. */
+  constructor(
+    private readonly ctx: ScreenContext,
+    player: TestPlayer = new TestPlayer(ctx),
+  ) {
+    this.player = player;
   }
 
   enter(): void {
@@ -78,6 +82,11 @@ export class questionviewCtrl {
   toggleReview(): void {
     if (this.player.reviewAt(this.player.position)) this.player.onBookmark();
     else this.player.onBookmarkRemove();
+  }
+
+  /** The palette's grid (0) or list (1) view. */
+  setListView(view: number): void {
+    this.listView = view;
   }
 
   openCalculator(): void {

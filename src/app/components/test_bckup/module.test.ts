@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { start, startSuperseded } from '@/assets/app';
+import { wire } from '@/app/shared/components';
+import { playerSetOf } from '../../../../vite.config';
+
+const live = wire(start);
+const superseded = wire(startSuperseded);
+
+describe('the superseded set in the live set’s place', () => {
+  it('wires the same component names in the same order', () => {
+    expect(superseded.order).toEqual(live.order);
+    expect(superseded.order.filter((n) => n === 'testModule' || n === 'instructionmodule' || n === 'questionviewmodule')).toHaveLength(3);
+  });
+
+  it('registers the same states, controllers and filters; only the two screens differ', () => {
+    const shape = (w: typeof live) => w.states.map((s) => [s.name, s.controller, s.cache]);
+    expect(shape(superseded)).toEqual(shape(live));
+    expect(Object.keys(superseded.filters).sort()).toEqual(Object.keys(live.filters).sort());
+    const differ = live.states.filter((s, i) => s.template !== superseded.states[i]?.template).map((s) => s.name);
+    expect(differ).toEqual(['instruction', 'questionview']);
+  });
+});
+
+describe('the build setting', () => {
+  it.each([
+    [undefined, 'live'],
+    ['', 'live'],
+    ['live', 'live'],
+    [' superseded ', 'superseded'],
+  ])('VITE_PLAYER_SET %j builds the %s set', (value, set) => {
+    expect(playerSetOf(value)).toBe(set);
+  });
+
+  it.each(['Superseded', 'old', 'both'])('VITE_PLAYER_SET "%s" stops the build', (value) => {
+    expect(() => playerSetOf(value)).toThrow('VITE_PLAYER_SET must be "live" or "superseded"');
+  });
+});
