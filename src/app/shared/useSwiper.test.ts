@@ -64,4 +64,16 @@ describe('the slide box', () => {
     expect(box.classList.contains('swiper-initialized')).toBe(false);
     expect(p.box.activeIndex()).toBeNull();
   });
+
+  it('steps one slide on and back, and stays put at either end', () => {
+    const p = page(3, false);
+    p.box.prev();
+    expect(p.box.activeIndex()).toBe(0);
+    p.box.next();
+    p.box.next();
+    p.box.next();
+    expect(p.box.activeIndex()).toBe(2);
+    p.box.prev();
+    expect(p.changes).toEqual([1, 2, 1]);
+  });
 });

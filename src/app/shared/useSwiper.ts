@@ -1,5 +1,6 @@
 /**
- * One slide box of a page (the intro slides, the test list's tab pages, the question slides):
+ * One slide box of a page (the intro slides, the tab pages of `SlideTabs`, the question slides,
+ * the news pages, the comparative carousel):
  * built on the page's element when the page has its slides, built again when they change, and
  * taken down with the page. `show(i)` turns the box to slide i unless it is there already, so a
  * counter the controller moves and the box the student swipes always agree.
@@ -23,6 +24,9 @@ export interface SlideBox {
   build(options: SwiperOptions): void;
   /** Turns the box to slide `index` (from 0). */
   show(index: number): void;
+  /** Turns the box one slide on, or back; at either end it stays where it is. */
+  next(): void;
+  prev(): void;
   destroy(): void;
   /** The index of the slide in view, or null while no box is built. */
   activeIndex(): number | null;
@@ -97,6 +101,8 @@ export function useSwiper(box: Ref<HTMLElement | null>, setup: SlideBoxSetup = {
     show(index) {
       if (swiper && !swiper.destroyed && swiper.activeIndex !== index) swiper.slideTo(index);
     },
+    next: () => swiper?.slideNext(),
+    prev: () => swiper?.slidePrev(),
     destroy,
     activeIndex: () => swiper?.activeIndex ?? null,
     allowTouch(allowed) {

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContext, TEST_BASE_URL } from '@/testing';
 import type { NewsEntry } from './news';
-import { newsDetailCtrl } from './newsDetailCtrl';
-import type { SlideBox } from './slideBox';
+import { newsDetailCtrl, type DetailSlides } from './newsDetailCtrl';
 
 const list = (n: number): NewsEntry[] =>
   Array.from({ length: n }, (_, i) => ({ NEWS_ID: String(100 + i), NEWS_HEADLINE: 'N' + i, FULL_NEWS: '<p>' + i + '</p>' }));
 
 /** A box that behaves as the page's does: no wrap, and a change of slide reported as it happens. */
-function fakeBox(count: number, start: number, onChange: (i: number) => void): SlideBox & { at: number } {
+function fakeBox(count: number, start: number, onChange: (i: number) => void): DetailSlides & { at: number } {
   const box = {
     at: start,
     next() {

@@ -7,7 +7,14 @@ import type { ScreenContext } from '@/app/shared/context';
 import { rewriteDocumentPaths } from '@/app/shared/html';
 import { innerScreenPreset } from '@/app/shared/shell';
 import { detailBody, type NewsEntry } from './news';
-import type { SlideBox } from './slideBox';
+
+/** What the detail asks of its slide box. */
+export interface DetailSlides {
+  next(): void;
+  prev(): void;
+  /** The 0-based index of the slide in view. */
+  index(): number;
+}
 
 export class newsDetailCtrl {
   /** The shell's list as it stood when this screen was built. */
@@ -17,7 +24,7 @@ export class newsDetailCtrl {
   /** The 0-based index of the entry the pager reports. */
   slidemyindex = 0;
   imgUrl: string;
-  private box: SlideBox | null = null;
+  private box: DetailSlides | null = null;
 
   constructor(private readonly ctx: ScreenContext) {
     this.imgUrl = ctx.appConstants.imgURL;
@@ -38,7 +45,7 @@ export class newsDetailCtrl {
   }
 
   /** The slide box, once it stands on the page (null when it goes). */
-  attachBox(box: SlideBox | null): void {
+  attachBox(box: DetailSlides | null): void {
     this.box = box ? markRaw(box) : null;
   }
 
