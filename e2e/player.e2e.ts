@@ -266,6 +266,48 @@ test('a sectioned test with the calculator: section clock, disabled selector, ca
   await expect(page.locator('#calc2')).toBeHidden();
 });
 
+test('a section whose time ran out cannot be entered again: no Previous, no swipe, its palette entries locked', async ({ openApp, academy, page }) => {
+  await page.clock.install();
+  const storage = launchStorage(
+    academy,
+    '201',
+    seededRecord(academy, '201', (r) => {
+      r.testDetail.sectionDuration = 3;
+    }),
+  );
+  await openApp({ route: 'questionview', storage });
+  await onQuestion(page, 1, 10);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await onQuestion(page, 2, 10);
+  // Physics (1 to 4) ends: the student is moved to Chemistry's first question, 5.
+  await page.clock.fastForward(3000);
+  await onQuestion(page, 5, 10);
+  await expect(page.locator('.qv-subject-select')).toHaveValue('5');
+  await expect(page.getByRole('button', { name: 'Previous' })).toHaveCount(0);
+  await page.evaluate(() => window.__device?.back());
+  await page.locator('ion-alert', { hasText: 'Pause Test' }).getByRole('button', { name: 'Cancel' }).click();
+
+  // A swipe back does not move the slides.
+  const box = await page.locator('.qv-slides').boundingBox();
+  if (!box) throw new Error('no slide box');
+  await page.mouse.move(box.x + 40, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await onQuestion(page, 5, 10);
+
+  await page.getByRole('button', { name: 'reviewed' }).click();
+  const tile = (p: number) => page.locator(`.qv-palette .palette-tile[data-position="${p}"]`);
+  for (const p of [1, 4, 8]) await expect(tile(p)).toHaveClass(/locked/);
+  await shot(page, 'section-palette');
+  await tile(2).click({ force: true });
+  await expect(page.locator('.qv-palette')).toBeVisible();
+  await tile(7).click();
+  await onQuestion(page, 7, 10);
+  const record = (await readRecord(page, '201')) as StoredRecord;
+  expect(record.otherDetails?.currentserialNo).toBe(7);
+});
+
 test('the question clock counts down on the slide and moves on at 0; minutes show as " 03 min" in format 3', async ({ openApp, academy, page }) => {
   await page.clock.install();
   const storage = launchStorage(

@@ -16,7 +16,7 @@ export interface FakePlayerOptions {
   times?: Record<number, number>;
   review?: number[];
   position?: number;
-  /** First position of the current subject (locks the others in a sectioned test). */
+  /** First position of the running section (locks the others in a sectioned test). */
   selectedSubject?: number;
 }
 
@@ -72,8 +72,7 @@ export function fakePlayer(o: FakePlayerOptions): FakePlayer {
     },
     timeAt: (p) => state.times[p] ?? 0,
     reviewAt: (p) => state.review.has(p),
-    reachable: (p) =>
-      !(setting.SECTION_TIME === '1' && setting.SUBJECT_GROUPING === '1') || blockOf(p) === (o.selectedSubject ?? subjects.minSerialNo[0]),
+    reachable: (p) => setting.SECTION_TIME !== '1' || blockOf(p) === (o.selectedSubject ?? subjects.minSerialNo[0]),
     jumpTo: (p) => {
       player.jumps.push(p);
       state.position = p;

@@ -76,8 +76,8 @@ describe('subject blocks and locks', () => {
   });
 
   it.each([
-    ['sectioned with subject grouping: outside the current subject is locked', { SECTION_TIME: '1', SUBJECT_GROUPING: '1' }, [1, 2, 3, 4, 5]],
-    ['sectioned without subject grouping: nothing is locked', { SECTION_TIME: '1' }, []],
+    ['sectioned with subject grouping: outside the running section is locked', { SECTION_TIME: '1', SUBJECT_GROUPING: '1' }, [1, 2, 3, 4, 5]],
+    ['sectioned without subject grouping: outside the running section is locked', { SECTION_TIME: '1' }, [1, 2, 3, 4, 5]],
     ['grouping without sections: nothing is locked', { SUBJECT_GROUPING: '1' }, []],
   ])('%s', (_name, setting, locked) => {
     const p = player(10, { setting, subjects: { names: ['A', 'B'], ids: [], minSerialNo: [1, 6] }, selectedSubject: 6 });

@@ -13,7 +13,7 @@ export interface PaletteEntry {
   /** The display position, the number the student sees. */
   position: number;
   state: PaletteState;
-  /** Outside the current subject of a sectioned test: no tap action. */
+  /** Outside the running section of a sectioned test (the player cannot reach it): no tap action. */
   locked: boolean;
   /** The question text for the list form, without "<p>", "</p>" and "<br>"; shown sanitised. */
   text: string;
@@ -114,10 +114,6 @@ export function subjectBlocks(minSerialNo: readonly (number | string)[], total: 
   return blocks;
 }
 
-function sectioned(setting: TestSetting): boolean {
-  return flagOn(setting.SECTION_TIME) && flagOn(setting.SUBJECT_GROUPING);
-}
-
 /** A palette with nothing in it: no counts, no entries. */
 export function emptyPalette(): Palette {
   return {
@@ -141,7 +137,7 @@ export function getPalette(player: PlayerView): Palette {
     let e = entries.get(p);
     if (!e) {
       const text = listText(player.questionAt(p)?.QUESTION_TEXT);
-      e = { position: p, state: paletteStateAt(player, p), locked: sectioned(setting) && !player.reachable(p), text };
+      e = { position: p, state: paletteStateAt(player, p), locked: !player.reachable(p), text };
       entries.set(p, e);
     }
     return e;

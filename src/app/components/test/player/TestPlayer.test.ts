@@ -3,6 +3,7 @@ import { computed } from 'vue';
 import { createTestContext, fail, flush, noConnection, ok, serverError, type TestContext } from '@/testing';
 import { readRecord, recordKey, type OtherDetails, type RandomArray, type TestRecord } from '../record';
 import type { QuestionRecord, TestSetting } from '../types';
+import { getPalette } from '../palette/palette';
 import { TEXTS, TestPlayer } from './TestPlayer';
 
 const TEST_ID = '501';
@@ -262,6 +263,66 @@ describe('navigation', () => {
     expect([1, 5, 6, 10].map((p) => player.reachable(p))).toEqual([true, true, false, false]);
     player.jumpTo(7);
     expect(player.position).toBe(1);
+  });
+});
+
+describe.each([
+  ['with subject grouping', { SUBJECT_GROUPING: '1' }],
+  ['without subject grouping', {}],
+])('sections %s: no move leaves the running section', (_grouping, grouping) => {
+  /** Ten questions in sections A (1 to 5) and B (6 to 10) of a minute each. */
+  const sectioned = () =>
+    start({
+      n: 10,
+      minutes: 30,
+      subjects: { names: 'A#B', starts: '1#6' },
+      setting: { SECTION_TIME: '1', SECTION_WISE_TIME: 'x,1#x,1', ...grouping },
+    });
+  type Move = 'next' | 'prev' | 'jump' | 'swipe' | 'subject' | 'nextSection';
+
+  it.each<[string, 'A running' | 'A ended', number, Move, number | undefined, number]>([
+    ['Next inside the section', 'A running', 4, 'next', undefined, 5],
+    ['Next on its last question stays', 'A running', 5, 'next', undefined, 5],
+    ['a swipe past its end stays', 'A running', 5, 'swipe', 6, 5],
+    ['a palette jump into the next section stays', 'A running', 2, 'jump', 8, 2],
+    ['a palette jump inside the section', 'A running', 1, 'jump', 4, 4],
+    ['the selector does not open the next section', 'A running', 1, 'subject', 6, 1],
+    ['nextSection opens the next section at its first question', 'A running', 3, 'nextSection', undefined, 6],
+    ['Previous on the first question of the next section stays', 'A ended', 6, 'prev', undefined, 6],
+    ['a swipe back into the ended section stays', 'A ended', 6, 'swipe', 5, 6],
+    ['a palette jump into the ended section stays', 'A ended', 8, 'jump', 1, 8],
+    ['the selector does not go back to the ended section', 'A ended', 7, 'subject', 1, 7],
+    ['Previous inside the running section', 'A ended', 8, 'prev', undefined, 7],
+    ['a palette jump inside the running section', 'A ended', 6, 'jump', 10, 10],
+  ])('%s (%s, from %i)', (_name, when, from, move, target, to) => {
+    const { ctx, player } = sectioned();
+    if (when === 'A ended') {
+      seconds(ctx, 60);
+      expect(player.position).toBe(6);
+    }
+    player.jumpTo(from);
+    expect(player.position).toBe(from);
+    if (move === 'next') player.testSlideNext();
+    else if (move === 'prev') player.testSlidePrev();
+    else if (move === 'jump') player.jumpTo(target ?? 0);
+    else if (move === 'swipe') player.slideChanged((target ?? 0) - 1);
+    else if (move === 'subject') player.chooseSubject(String(target));
+    else player.nextSection();
+    expect(player.position).toBe(to);
+    expect(ctx.ui.alerts).toEqual([]);
+  });
+
+  it('the palette locks exactly the sections that are not running, before and after a section ends', () => {
+    const { ctx, player } = sectioned();
+    const locked = () => getPalette(player).AllQuestionDiv.filter((e) => e.locked).map((e) => e.position);
+    expect(locked()).toEqual([6, 7, 8, 9, 10]);
+    seconds(ctx, 60);
+    expect(locked()).toEqual([1, 2, 3, 4, 5]);
+    // A refused move leaves nothing charged to the ended section.
+    const before = player.timeAt(5);
+    player.testSlidePrev();
+    seconds(ctx, 5);
+    expect(player.timeAt(5)).toBe(before);
   });
 });
 

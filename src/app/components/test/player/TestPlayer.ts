@@ -80,6 +80,11 @@ export interface PlayerRules {
   loaderAfterSuccess: boolean;
   /** The app's pause and resume stop and restart the clock, charging and saving on the way out. */
   deviceEvents: boolean;
+  /**
+   * Previous and Next are hidden where the running section stops them. Without it they show, and
+   * the player says why a move is refused.
+   */
+  hideSectionEdges?: boolean;
 }
 
 export const LIVE_PLAYER_RULES: PlayerRules = {
@@ -88,6 +93,7 @@ export const LIVE_PLAYER_RULES: PlayerRules = {
   notSubmittedTo: 'mytest',
   loaderAfterSuccess: false,
   deviceEvents: true,
+  hideSectionEdges: true,
 };
 
 function asNumber(v: unknown): number {
@@ -210,16 +216,30 @@ export class TestPlayer implements PlayerView {
   reviewAt(position: number): boolean {
     return this.attempt.reviewAt(position);
   }
+  /**
+   * In a sectioned test only the running section, the one whose clock counts, can be reached:
+   * an ended section is never entered again (its answers would be given on the next section's
+   * time), and a later one opens only when the running one ends. Every move goes through here.
+   */
   reachable(position: number): boolean {
-    const s = this.attempt.setting;
-    if (!(flagOn(s.SECTION_TIME) && flagOn(s.SUBJECT_GROUPING))) return true;
+    const section = this.runningSection();
+    return !section || (position >= section.first && position <= section.last);
+  }
+
+  /** Whether the footer's Previous or Next toward a position shows (see `hideSectionEdges`). */
+  footerMoveShown(position: number): boolean {
+    return !this.rules.hideSectionEdges || this.reachable(position);
+  }
+
+  /** The display positions of the running section; none outside section mode, or in a test without sections. */
+  private runningSection(): { first: number; last: number } | null {
+    if (!flagOn(this.attempt.setting.SECTION_TIME)) return null;
     const starts = this.attempt.subjectSerialNo.map(Number);
-    const k = starts.findIndex((x) => x === asNumber(this.selectedSubject));
-    const start = starts[k];
-    if (start === undefined) return true;
+    const k = this.clock.sectionIndex;
+    const first = starts[k];
+    if (first === undefined || !Number.isFinite(first)) return null;
     const next = starts[k + 1];
-    const end = next !== undefined ? next - 1 : this.total;
-    return position >= start && position <= end;
+    return { first, last: next !== undefined && Number.isFinite(next) ? next - 1 : this.total };
   }
   jumpTo(position: number): void {
     if (!this.reachable(position)) return;
@@ -361,9 +381,13 @@ export class TestPlayer implements PlayerView {
     this.slideChanged(p - 1);
   }
 
-  /** Bookkeeping after every change of slide; `index` is the new slide's 0-based index. */
+  /**
+   * Bookkeeping after every change of slide; `index` is the new slide's 0-based index. A slide
+   * outside the running section is refused: `position` stays, and the slide box goes back to it.
+   */
   slideChanged(index: number): void {
     if (!this.ready || this.left) return;
+    if (!this.reachable(index + 1)) return;
     this.timeDifference();
     this.attempt.currentSerialNo = index + 1;
     this.updateLocalStorage();

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { bindScreen, createTestContext, ok } from '@/testing';
 import { recordKey } from '../record';
+import { LIVE_PLAYER_RULES, TestPlayer } from '../player/TestPlayer';
 import { questionviewCtrl, shortSubjectName } from './questionviewCtrl';
 import { questionviewmodule } from './module';
 
@@ -63,6 +64,28 @@ describe('questionviewCtrl', () => {
     without.enter();
     without.player.testSlideNext();
     expect(without.previousShown).toBe(false);
+  });
+
+  it('in section mode Next and Previous are hidden at the running section\'s edges', () => {
+    const ctx = contextWith(
+      { ALLOW_PREVIOUS_BUTTON: '1', SECTION_TIME: '1', SUBJECT_GROUPING: '1', SECTION_WISE_TIME: 'x,1#x,1' },
+      { SUBJECT_NAMES: 'A#B', MIN_SERIALNO: '1#2' },
+    );
+    const ctrl = reactive(new questionviewCtrl(ctx)) as questionviewCtrl;
+    ctrl.enter();
+    expect([ctrl.previousShown, ctrl.nextShown]).toEqual([false, false]);
+    ctx.timers.advance(60_000);
+    expect(ctrl.player.position).toBe(2);
+    expect([ctrl.previousShown, ctrl.nextShown]).toEqual([false, false]);
+
+    // A player that says why it refuses a move keeps its buttons.
+    const other = contextWith(
+      { ALLOW_PREVIOUS_BUTTON: '1', SECTION_TIME: '1', SUBJECT_GROUPING: '1', SECTION_WISE_TIME: 'x,1#x,1' },
+      { SUBJECT_NAMES: 'A#B', MIN_SERIALNO: '1#2' },
+    );
+    const telling = reactive(new questionviewCtrl(other, new TestPlayer(other, { ...LIVE_PLAYER_RULES, hideSectionEdges: false }))) as questionviewCtrl;
+    telling.enter();
+    expect([telling.previousShown, telling.nextShown]).toEqual([false, true]);
   });
 
   it.each([

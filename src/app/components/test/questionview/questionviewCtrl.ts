@@ -51,11 +51,15 @@ export class questionviewCtrl {
   get subjectName(): string {
     return shortSubjectName(this.player.subjectArray[0]?.name ?? '');
   }
+  /** Also hidden on the first question of a running section: the one before it has ended. */
   get previousShown(): boolean {
-    return flagOn(this.player.testSetting.ALLOW_PREVIOUS_BUTTON) && this.player.position !== 1;
+    const p = this.player.position;
+    return flagOn(this.player.testSetting.ALLOW_PREVIOUS_BUTTON) && p !== 1 && this.player.footerMoveShown(p - 1);
   }
+  /** Also hidden on the last question of a running section: the next one opens when this one's time ends. */
   get nextShown(): boolean {
-    return this.player.position !== this.player.total;
+    const p = this.player.position;
+    return p !== this.player.total && this.player.footerMoveShown(p + 1);
   }
   get questionTimeShown(): boolean {
     return flagOn(this.player.testSetting.QTIME);
