@@ -200,8 +200,13 @@ test('in a sectioned test the palette lists subjects and only the current one ju
   const palette = page.locator('.qv-palette');
   await palette.getByRole('tab', { name: 'Unattempt', exact: true }).click();
   await expect(palette.locator('.palette-section-head')).toHaveText(['Physics', 'Chemistry', 'Mathematics']);
-  await expect(palette.locator('.palette-tile')).toHaveText(['2', '3', '4']);
-  await palette.getByRole('button', { name: 'Chemistry' }).click();
+  // Every subject's section is open; each folds on its own.
+  const section = (k: number) => palette.locator('.palette-section').nth(k);
+  await expect(section(0).locator('.palette-tile')).toHaveText(['2', '3', '4']);
+  await expect(section(1).locator('.palette-tile')).toHaveText(['5', '6', '7']);
+  await palette.getByRole('button', { name: 'Physics' }).click();
+  await expect(section(0).locator('.palette-tile')).toHaveCount(0);
+  await expect(section(2).locator('.palette-tile')).toHaveText(['8', '9', '10']);
   const locked = palette.locator('.palette-tile[data-position="5"]');
   await expect(locked).toHaveClass(/locked/);
   await expect(locked).toHaveCSS('cursor', 'default');
@@ -210,9 +215,9 @@ test('in a sectioned test the palette lists subjects and only the current one ju
   await expect(palette).toBeVisible();
 
   await palette.getByRole('tab', { name: 'Attempt', exact: true }).click();
-  await expect(palette.locator('.palette-section').first()).toContainText('1');
-  await palette.getByRole('button', { name: 'Chemistry' }).click();
-  await expect(palette.locator('.palette-empty')).toHaveText('No question available');
+  await expect(section(0).locator('.palette-tile')).toHaveText(['1']);
+  await expect(section(1).locator('.palette-empty')).toHaveText('No question available');
+  await expect(section(2).locator('.palette-empty')).toHaveText('No question available');
   await palette.getByRole('tab', { name: 'Unattempt', exact: true }).click();
   await palette.locator('.palette-tile[data-position="3"]').click();
   await expect(palette).toBeHidden();

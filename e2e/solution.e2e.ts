@@ -255,14 +255,13 @@ test('sections: the selector is locked and follows the slides; the subject’s q
   const palette = v.locator('.qv-palette');
   await palette.getByRole('tab', { name: 'Attempt', exact: true }).click();
   await expect(palette.locator('.palette-section-head')).toHaveText(['Physics', 'Chemistry', 'Mathematics']);
-  await expect(palette.locator('.palette-section.open .palette-tile')).toHaveText(['1', '2', '3', '4']);
-  await palette.locator('.palette-section-head', { hasText: 'Mathematics' }).click();
-  await expect(palette.locator('.palette-section.open .palette-tile')).toHaveText(['8', '10']);
+  // Every subject's section is open.
+  const section = (name: string) => palette.locator('.palette-section', { has: page.locator('.palette-section-head', { hasText: name }) });
+  await expect(section('Physics').locator('.palette-tile')).toHaveText(['1', '2', '3', '4']);
+  await expect(section('Mathematics').locator('.palette-tile')).toHaveText(['8', '10']);
   await palette.getByRole('tab', { name: 'Unattempt', exact: true }).click();
-  await palette.locator('.palette-section-head', { hasText: 'Mathematics' }).click();
-  await expect(palette.locator('.palette-section.open .palette-tile.skipped')).toHaveText(['9']);
+  await expect(section('Mathematics').locator('.palette-tile.skipped')).toHaveText(['9']);
   await palette.getByRole('tab', { name: 'Attempt', exact: true }).click();
-  await palette.locator('.palette-section-head', { hasText: 'Mathematics' }).click();
   await shot(page, 'solution-palette-subjects');
   await palette.locator('.palette-tile[data-position="10"]').click();
   await expect(slide(page, 10)).toHaveClass(/swiper-slide-active/);

@@ -100,10 +100,10 @@ describe('the palette pane', () => {
     expect(el.querySelector('.palette-empty')?.textContent).toBe('      No question available     ');
   });
 
-  it('shows a section per subject, each empty one with the text, opening one at a time', async () => {
-    const p = player(4, {
+  it('shows every subject\'s section open, each empty one with the text, each folding on its own', async () => {
+    const p = player(5, {
       setting: { SUBJECT_GROUPING: '1' },
-      subjects: { names: ['Maths', 'Physics'], ids: [], minSerialNo: [1, 3] },
+      subjects: { names: ['Maths', 'Physics', 'Chemistry'], ids: [], minSerialNo: [1, 3, 5] },
       answers: { 3: 'a' },
     });
     const { el } = mountPane(p);
@@ -111,26 +111,47 @@ describe('the palette pane', () => {
     const heads = () => [...el.querySelectorAll('.palette-section-head')].map((b) => [b.textContent, b.getAttribute('aria-expanded')]);
     expect(heads()).toEqual([
       ['Maths', 'true'],
-      ['Physics', 'false'],
-    ]);
-    expect(el.querySelector('.palette-empty')?.textContent?.trim()).toBe('No question available');
-    await click(button(el, 'Physics'));
-    expect(heads()).toEqual([
-      ['Maths', 'false'],
       ['Physics', 'true'],
+      ['Chemistry', 'true'],
     ]);
-    expect(tiles(el)).toEqual([['3', 'attempt']]);
+    const bodies = () => [...el.querySelectorAll('.palette-section-body')].map((b) => b.textContent?.trim());
+    expect(bodies()).toEqual(['No question available', '3', 'No question available']);
+    await click(button(el, 'Maths'));
+    expect(heads().map((h) => h[1])).toEqual(['false', 'true', 'true']);
+    expect(bodies()).toEqual(['3', 'No question available']);
+    await click(button(el, 'Chemistry'));
+    await click(button(el, 'Maths'));
+    expect(heads().map((h) => h[1])).toEqual(['true', 'true', 'false']);
   });
 
-  it('opens every state tab with its first section open, whatever was open in the tab before', async () => {
+  it('opens every state tab with all its sections open, whatever was folded in the tab before', async () => {
     const p = player(4, { setting: { SUBJECT_GROUPING: '1' }, subjects: { names: ['Maths', 'Physics'], ids: [], minSerialNo: [1, 3] } });
     const { el } = mountPane(p);
     const open = () => [...el.querySelectorAll('.palette-section-head[aria-expanded=true]')].map((b) => b.textContent);
     await click(button(el, 'Attempt'));
     await click(button(el, 'Physics'));
-    expect(open()).toEqual(['Physics']);
-    await click(button(el, 'Review'));
     expect(open()).toEqual(['Maths']);
+    await click(button(el, 'Review'));
+    expect(open()).toEqual(['Maths', 'Physics']);
+  });
+
+  it('before its first snapshot shows blank counters and empty lists, in every tab', async () => {
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    const p = player(3, { answers: { 1: 'a' }, setting: { SUBJECT_GROUPING: '1' }, subjects: { names: ['Maths', 'Physics'], ids: [], minSerialNo: [1, 2] } });
+    const app = createApp({ render: () => h(PalettePane, { player: p, blank: true }) });
+    app.mount(el);
+    mounted.push({ app, el });
+    expect([...el.querySelectorAll('.legend-item')].map((i) => [i.getAttribute('data-legend'), i.textContent])).toEqual([
+      ['unattempted', ''],
+      ['review', ''],
+      ['attempt', ''],
+      ['skipped', ''],
+    ]);
+    expect(el.querySelectorAll('.palette-tile, .palette-list-row, .palette-empty')).toHaveLength(0);
+    await click(button(el, 'Attempt'));
+    expect(el.querySelectorAll('.palette-section')).toHaveLength(2);
+    expect(el.querySelectorAll('.palette-tile, .palette-list-row, .palette-empty')).toHaveLength(0);
   });
 
   it('gives locked entries no tap action in a sectioned test', async () => {

@@ -100,10 +100,15 @@ describe('build', () => {
     expect(ctx.gateway.requests).toEqual([]);
     expect(player.position).toBe(1);
     expect(player.showReview).toBe(1);
+    expect(player.paletteBuilt).toBe(false);
     seconds(ctx, 1);
     expect(player.showReview).toBe(0);
     expect(player.clockText).toBe(' 00:09:59');
     expect(ctx.ui.loaderShown).toBe(false);
+    player.showReviewQues();
+    expect([player.showReview, player.paletteBuilt]).toEqual([1, true]);
+    player.showReviewQues();
+    expect([player.showReview, player.paletteBuilt]).toEqual([0, true]);
   });
 
   it('the screen follows a player that no reactive wrapper ever saw: its clock, moves and phase', () => {

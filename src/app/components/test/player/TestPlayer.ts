@@ -62,6 +62,8 @@ interface PlayerState {
   /** `randomSerialNoArray` as numbers: order[p - 1] is the serial number shown at position p; empty until known. */
   order: number[];
   showReview: 0 | 1;
+  /** The student has opened the palette in this entry: before that it shows with nothing in it. */
+  paletteBuilt: boolean;
   swipeLockedByAnswers: boolean;
   swipeLockedBySection: boolean;
 }
@@ -110,6 +112,7 @@ export class TestPlayer implements PlayerView {
     phase: 'new',
     order: [],
     showReview: 1,
+    paletteBuilt: false,
     swipeLockedByAnswers: false,
     swipeLockedBySection: false,
   });
@@ -195,6 +198,13 @@ export class TestPlayer implements PlayerView {
   }
   set showReview(v: 0 | 1) {
     this.state.showReview = v;
+  }
+  /**
+   * The palette has been opened by the student (and so built) in this entry. The pane that shows
+   * for the first second of the build has never been built: blank counters, empty lists.
+   */
+  get paletteBuilt(): boolean {
+    return this.state.paletteBuilt;
   }
 
   serialAt(position: number): number {
@@ -423,6 +433,7 @@ export class TestPlayer implements PlayerView {
 
   showReviewQues(): void {
     this.state.showReview = this.state.showReview ? 0 : 1;
+    if (this.state.showReview) this.state.paletteBuilt = true;
   }
 
   // =========================================================================================
