@@ -308,6 +308,32 @@ test('a section whose time ran out cannot be entered again: no Previous, no swip
   expect(record.otherDetails?.currentserialNo).toBe(7);
 });
 
+test('the "Fill here" box stands below a long question and stays in view while it scrolls', async ({ openApp, academy }) => {
+  const storage = launchStorage(
+    academy,
+    '202',
+    seededRecord(academy, '202', (r) => {
+      const q = r.data[4] as { QUESTION_TEXT?: string };
+      q.QUESTION_TEXT = '<p>' + 'A long question that needs more than one screen to read. '.repeat(60) + '</p>';
+      r.otherDetails = { response: [], timeDiff: [], currentserialNo: 5 };
+    }),
+  );
+  const page = await openApp({ route: 'questionview', storage });
+  await onQuestion(page, 5, 8);
+  const s5 = slide(page, 5);
+  const box = s5.locator('input[name="mcqFB_5"]');
+  await expect(s5.locator('.qv-slide-scroll input')).toHaveCount(0);
+  await expect(box).toBeInViewport();
+  const scroller = s5.locator('.qv-slide-scroll');
+  expect(await scroller.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+  await expect(box).toBeInViewport();
+  await box.fill('42');
+  await shot(page, 'free-text-below');
+  await page.getByRole('button', { name: 'Next' }).click();
+  expect((await readRecord(page, '202'))?.otherDetails?.response[5]).toBe('42');
+});
+
 test('the question clock counts down on the slide and moves on at 0; minutes show as " 03 min" in format 3', async ({ openApp, academy, page }) => {
   await page.clock.install();
   const storage = launchStorage(

@@ -71,6 +71,11 @@ export function clearResponse3(player: PlayerView, position: number = player.pos
 
 export type ClearOperation = (player: PlayerView, position?: number) => void;
 
+/** A fill-in question answered in a text box ("Fill here"), not on the digit pad. */
+export function takesFreeText(q: QuestionRecord | undefined): boolean {
+  return !!q && kindCode(q.QUESTION_TYPE) === 2 && valueText(q.EXAM_ID) === '0';
+}
+
 /**
  * The Clear button of a question, or null: single choice, true/false, fill in the blanks and match
  * the following have one; multiple choice and match matrix untick with a second tap; sequence, an
@@ -102,9 +107,13 @@ export interface AnswerTable {
   /** The kind of a question, or null: it shows no inputs. */
   kindOf(question: QuestionRecord): AnswerKind | null;
   clearFor(question: QuestionRecord | undefined): ClearOperation | null;
+  /** The question's answer is a text box that stands below the slide's scrolling content; without this, in it. */
+  belowContent?(question: QuestionRecord | undefined): boolean;
 }
 
 export const liveAnswers: AnswerTable = {
   kindOf: (q) => answerKindOf(q.QUESTION_TYPE),
   clearFor: clearOperationFor,
+  // The "Fill here" box stays in view while a long question scrolls.
+  belowContent: takesFreeText,
 };
