@@ -164,15 +164,15 @@ describe('building the dashboard', () => {
     expect(ctrl.dashPackagesNotAvail).toBe(false);
   });
 
-  it.each<[string, unknown]>([
-    ['no list', undefined],
-    ['an empty list', []],
-  ])('a successful top_package with %s shows "not available"', async (_n, data) => {
+  it.each<[string, unknown, unknown[] | undefined]>([
+    ['no list: the empty card with "not available"', undefined, undefined],
+    ['an empty list: the carousel with no cards', [], []],
+  ])('a successful top_package with %s', async (_n, data, cards) => {
     const { ctx, ctrl, build } = setup({ cache: bundle('old') });
     ctx.gateway.answer('getDashBoardUtils', reply(bundle('new', { top_package: { result: 'success', data } })));
     build();
     await flush();
-    expect(ctrl.topPackages).toBeUndefined();
+    expect(ctrl.topPackages).toEqual(cards);
     expect(ctrl.dashPackagesNotAvail).toBe(true);
   });
 

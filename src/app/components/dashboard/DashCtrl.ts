@@ -235,9 +235,12 @@ export class DashCtrl {
     if (succeeded(upcoming)) this.tests = upcomingTests(upcoming);
   }
 
-  /** The top packages that get a card (an empty list counts as none). */
+  /**
+   * The top packages that get a card; none (the empty card) only while there is no list at all.
+   * An empty list is a list: the carousel stands there with no cards in it.
+   */
   get topPackages(): PackageEntry[] | undefined {
-    return this.packages && this.packages.length ? this.packages.slice(0, TOP_PACKAGES_SHOWN) : undefined;
+    return this.packages?.slice(0, TOP_PACKAGES_SHOWN);
   }
 
   /** A tap on a module tile. */
