@@ -172,3 +172,15 @@ test('registered but not signed in: the screen stays, and sign-in shows the regi
   await expect(page.getByTestId('reg-email')).toHaveCount(0);
   await expect(page.locator('input[name="email"]')).toHaveValue('meera@example.in');
 });
+
+test('another state whose cities fail to load: the city button shows its placeholder, for no city is picked', async ({ openApp, academy }) => {
+  const page = await openApp({ route: 'login', storage: signedOut });
+  await openRegistration(page);
+  await pick(page, 'state', 'Maharashtra');
+  await pick(page, 'city', 'Pune');
+  academy.override('getCity', { status: 500, body: 'Internal Server Error', times: 1 });
+  await page.getByTestId('reg-state').getByRole('button').click();
+  await page.getByRole('option', { name: 'Karnataka', exact: true }).click();
+  await expect.poll(() => academy.gatewayRequests('getCity').length).toBe(2);
+  await expect(page.getByTestId('reg-city').getByRole('button')).toHaveText('Select City');
+});

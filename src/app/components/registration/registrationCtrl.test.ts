@@ -341,7 +341,7 @@ describe('picking course, stream, state and city', () => {
     expect(ctrl.choicesStr).toEqual(STREAMS['3']);
   });
 
-  it('state B after state A and a city: the pick goes, the button keeps the old name, Register asks for a city', async () => {
+  it('state B after state A and a city: the pick goes with its name, and Register asks for a city', async () => {
     const { ctx, ctrl } = await setUp();
     await fillAll(ctrl);
     expect([ctrl.city, ctrl.cityId, ctrl.show2]).toEqual(['Pune', '2101', false]);
@@ -351,7 +351,8 @@ describe('picking course, stream, state and city', () => {
     expect([ctrl.state, ctrl.stateId, ctrl.show1]).toEqual(['Karnataka', '9', false]);
     await flush();
     expect(ctrl.cities).toEqual(CITIES['9']);
-    expect([ctrl.city, ctrl.cityId]).toEqual(['Pune', undefined]);
+    expect([ctrl.city, ctrl.cityId]).toEqual(['Select City', undefined]);
+    expect(ctrl.selectors.find((x) => x.name === 'city')?.label).toBe('Select City');
     await ctrl.signUp();
     expect(ctrl.cityMsg).toBe(true);
     expect(ctx.gateway.actions()).not.toContain('newUser');
@@ -374,19 +375,19 @@ describe('picking course, stream, state and city', () => {
     expect(ctx.gateway.actions()).not.toContain('newUser');
   });
 
-  it.each<[string, ServerReply, string | undefined]>([
-    ['a list', ok(CITIES['21']), undefined],
-    ['a server error', serverError, undefined],
-    ['a refusal', fail('x'), undefined],
-    ['no connection', noConnection, '2101'],
-  ])('the same state picked again, cities answered with %s: city pick %s', async (_, reply, cityId) => {
+  it.each<[string, ServerReply, string | undefined, string]>([
+    ['a list', ok(CITIES['21']), undefined, 'Select City'],
+    ['a server error', serverError, undefined, 'Select City'],
+    ['a refusal', fail('x'), undefined, 'Select City'],
+    ['no connection', noConnection, '2101', 'Pune'],
+  ])('the same state picked again, cities answered with %s: city pick %s, button "%s"', async (_, reply, cityId, label) => {
     const { ctx, ctrl } = await setUp();
     await fillAll(ctrl);
     ctx.gateway.answerOnce('getCity', reply);
     ctrl.getState(STATES[0]!);
     await flush();
     expect(ctrl.cityId).toBe(cityId);
-    expect(ctrl.city).toBe('Pune');
+    expect(ctrl.city).toBe(label);
     expect(ctrl.cities).toEqual(CITIES['21']);
   });
 

@@ -335,8 +335,7 @@ export class registrationCtrl {
     this.show = false;
     if (another) {
       // A stream belongs to its course: the old course's stream must not go out with the new one.
-      this.stream = LABELS.stream;
-      this.streamId = undefined;
+      this.dropStream();
       this.choicesStr = [];
     }
     void this.loadStreams(entry.courseId);
@@ -366,7 +365,7 @@ export class registrationCtrl {
     if (another) {
       // A city belongs to its state: drop the pick now, not only when the new list arrives,
       // so that a lost reply cannot leave the old state's city picked.
-      this.cityId = undefined;
+      this.dropCity();
       this.cities = [];
     }
     void this.gettingCityArray(this.stateId);
@@ -381,6 +380,16 @@ export class registrationCtrl {
     this.city = entry.CITY_NAME;
     this.cityId = entry.CITY_ID;
     this.show2 = false;
+  }
+
+  // A pick that goes takes its name off the button with it: the button never names what will not be sent.
+  private dropStream(): void {
+    this.stream = LABELS.stream;
+    this.streamId = undefined;
+  }
+  private dropCity(): void {
+    this.city = LABELS.city;
+    this.cityId = undefined;
   }
 
   /** Opens the sign-in screen; the screen itself offers no control for it. */
@@ -420,7 +429,7 @@ export class registrationCtrl {
     const reply = await this.lookup('getCity', { stateId });
     if (ask !== this.cityAsk) return;
     // Any answer at all means the list is being replaced: the earlier city pick goes.
-    if (reply.status !== -1) this.cityId = undefined;
+    if (reply.status !== -1) this.dropCity();
     this.readLookup(reply, (body) => (this.cities = entries<CityEntry>(body.data)));
   }
 
