@@ -76,6 +76,7 @@ test('an attempt of every kind: marks, times, the palette, a bookmark, and back 
     testSolutionJsonUrl: `${new URL(page.url()).origin}/Autoupdate/test/MobileSolution_H202.json`,
   });
   expect(academy.gatewayRequests('getBookmark').map((r) => r.parameter)).toEqual([{ testId: '202' }]);
+  expect(academy.gatewayRequests('getAskDoubt')).toHaveLength(0);
 
   const v = viewer(page);
   await expect(v.locator('.qv-test-name')).toHaveText('Physics Practice Set');

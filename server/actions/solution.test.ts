@@ -9,6 +9,7 @@ import { decodeBody } from '../../src/assets/services';
 import { createTestContext, flush } from '../../src/testing';
 import { solutionreportCtrl } from '../../src/app/components/test/solutionreport/solutionreportCtrl';
 import { uploadFileToUrl } from '../../src/app/components/test/solutionreport/fileUpload';
+import { solutionreportCtrl as SupersededViewer } from '../../src/app/components/test_bckup/solutionreport/solutionreportCtrl';
 import { actions } from './index';
 
 const ACTIONS = ['getBookmark', 'getMobileJson', 'getStudentResponse', 'getTestUtils', 'getQuizSerialNo', 'updateBookmark'];
@@ -86,6 +87,31 @@ describe('the stand-in’s bookmarks, shared with the bookmark list', () => {
     expect(list.find((t) => t.TEST_ID === '203')?.QUESTIONS.map((q) => [q.QUESTION_NO, q.RESPONSE])).toEqual([['4', 'a,c']]);
     // An unanswered question reads "" in the list.
     expect(list.find((t) => t.TEST_ID === '202')?.QUESTIONS.map((q) => q.RESPONSE)[3]).toBe('');
+  });
+});
+
+describe('the stand-in’s doubt marks (the superseded viewer’s `getAskDoubt`)', () => {
+  it.each([
+    ['202: its marks by slide index', '202', { result: 'success', data: [0, 1, 0, 0, 0, 0, 0, 0] }],
+    ['203: a known test without marks', '203', { result: 'success', data: null }],
+    ['an unknown test is refused', '999', { result: 'fail', error: { msg: 'No Record Found' } }],
+  ])('%s', (_name, testId, reply) => {
+    expect(call(new Academy(), 'getAskDoubt', { testId })).toEqual(reply);
+  });
+
+  it('the superseded viewer keeps them as its marks, the attempt loaded as the live viewer loads it', async () => {
+    const academy = new Academy();
+    const ctx = createTestContext({ TEST_ID: '202', STUDENT_INFO: JSON.stringify([{ STUDENT_ID: '101' }]) });
+    for (const action of [...ACTIONS, 'getAskDoubt']) {
+      ctx.gateway.answer(action, async (parameter) => {
+        const result = await actions[action]!.handle({ academy, request: {} as GatewayRequest, parameter, studentId: '101' });
+        return { status: 200, data: decodeBody(JSON.stringify(result)) };
+      });
+    }
+    const ctrl = reactive(new SupersededViewer(ctx)) as SupersededViewer;
+    await ctrl.enter();
+    await flush(10);
+    expect([ctrl.ready, ctrl.slideCount, ctrl.doubt12]).toEqual([true, 8, [0, 1, 0, 0, 0, 0, 0, 0]]);
   });
 });
 

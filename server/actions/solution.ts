@@ -1,6 +1,7 @@
 /**
  * The solution viewer's actions: the student's returned answers of an attempt and the test's
- * bookmarks (the set the bookmark list shows), and the answer to a doubt about a question.
+ * bookmarks (the set the bookmark list shows), the doubt marks that the superseded viewer asks for,
+ * and the answer to a doubt about a question.
  * `recordAttempt` keeps a submission as the attempt the viewer shows next.
  */
 import { refusal, success, text, type ActionDef, type UploadContext } from '../academy';
@@ -22,6 +23,15 @@ export const solutionActions: Record<string, ActionDef> = {
       const testId = text(parameter.testId);
       const serials = studentId ? bookmarksOf(academy.state, studentId).filter((b) => b.testId === testId).map((b) => String(b.quesNo)) : [];
       return success(serials.length ? [serials.join('#')] : null);
+    },
+  },
+
+  // The doubt marks of a known test by slide index, null when it has none; an unknown test is refused.
+  getAskDoubt: {
+    handle: ({ academy, parameter }) => {
+      const testId = text(parameter.testId);
+      if (!academy.state.tests.tests[testId]) return refusal('No Record Found');
+      return success(academy.state.doubtMarks[testId] ?? null);
     },
   },
 };

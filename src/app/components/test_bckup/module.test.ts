@@ -9,15 +9,16 @@ const superseded = wire(startSuperseded);
 describe('the superseded set in the live set’s place', () => {
   it('wires the same component names in the same order', () => {
     expect(superseded.order).toEqual(live.order);
-    expect(superseded.order.filter((n) => n === 'testModule' || n === 'instructionmodule' || n === 'questionviewmodule')).toHaveLength(3);
+    const names = ['testModule', 'instructionmodule', 'questionviewmodule', 'solutionreportModule'];
+    expect(superseded.order.filter((n) => names.includes(n))).toHaveLength(4);
   });
 
-  it('registers the same states, controllers and filters; only the two screens differ', () => {
+  it('registers the same states, controllers and filters; only the three screens differ', () => {
     const shape = (w: typeof live) => w.states.map((s) => [s.name, s.controller, s.cache]);
     expect(shape(superseded)).toEqual(shape(live));
     expect(Object.keys(superseded.filters).sort()).toEqual(Object.keys(live.filters).sort());
     const differ = live.states.filter((s, i) => s.template !== superseded.states[i]?.template).map((s) => s.name);
-    expect(differ).toEqual(['instruction', 'questionview']);
+    expect(differ).toEqual(['instruction', 'questionview', 'solutionreport']);
   });
 });
 

@@ -1,5 +1,5 @@
 /**
- * The superseded test screens: an earlier instruction screen and question screen. They register
+ * The superseded test screens: an earlier instruction screen, question screen and solution viewer. They register
  * the names of the live ones (components, states, controllers, filters), so a root that lists this
  * set in place of the live one (`startSuperseded`) shows these screens under the same addresses.
  */
@@ -8,7 +8,7 @@ import { testState } from '@/app/components/test/module';
 import { allquestionmodule } from '@/app/components/test/palette/module';
 import { filterQuestion } from '@/app/components/test/palette/palette';
 import { getTime1, getTimeInSec } from '@/app/components/test/player/clockText';
-import { solutionreportModule } from '@/app/components/test/solutionreport/module';
+import { solutionreportModule } from './solutionreport/module';
 
 export const instructionmodule: AppComponent = {
   name: 'instructionmodule',
@@ -22,8 +22,8 @@ export const questionviewmodule: AppComponent = {
 };
 
 /**
- * In the live set's place: the palette's tab states, the two screens, the live solution viewer
- * (until a superseded one is built) and the palette picture.
+ * In the live set's place: the palette's tab states, the two screens, the superseded solution
+ * viewer and the palette picture.
  */
 export const testBckupModule: AppComponent = {
   name: 'testModule',

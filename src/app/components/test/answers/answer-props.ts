@@ -32,6 +32,13 @@ export interface ReviewRules {
    * differs from it ignoring letter case, an unanswered "x" reading "-NA-" ('differs').
    */
   fill: 'both' | 'differs';
+  /**
+   * A right element the student left out (multiple choice, the match kinds): drawn as missed, with
+   * its picture or chip of its own ('own', the default), or exactly like one chosen right ('asRight').
+   */
+  missed?: 'own' | 'asRight';
+  /** The match kinds' column list has a rule between its left and right items (the default). */
+  columnRule?: boolean;
 }
 
 export const BOOKMARK_REVIEW: ReviewRules = { ticked: true, letters: 'contains', fill: 'both' };

@@ -73,6 +73,12 @@ export function reviewList(values: readonly string[], chosen: ReadonlySet<string
   return marks;
 }
 
+/** The marks of a review whose rules draw a missed element as a right one. */
+export function missedByRule(marks: Required<Marks>, rule: 'own' | 'asRight' | undefined): Required<Marks> {
+  if (rule !== 'asRight') return marks;
+  return { right: new Set([...marks.right, ...marks.missed]), wrong: marks.wrong, missed: new Set() };
+}
+
 /** The mark that stands for an unanswered question in returned answers. */
 export const NO_ANSWER_MARK = 'x';
 

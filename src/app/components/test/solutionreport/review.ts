@@ -13,7 +13,7 @@ import { NO_ANSWER_MARK } from '../answers/marks';
 
 export { getOptionText } from '../answers/kinds';
 
-export const SOLUTION_REVIEW: ReviewRules = { ticked: false, letters: 'items', fill: 'differs' };
+export const SOLUTION_REVIEW: ReviewRules = { ticked: false, letters: 'items', fill: 'differs', missed: 'own', columnRule: true };
 
 /** The returned answer of a display position; a position beyond the returned list is unanswered ("x"). */
 export function reviewedAnswer(studentResponse: readonly string[], position: number): string {

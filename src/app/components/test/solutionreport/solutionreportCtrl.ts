@@ -50,6 +50,9 @@ export const SUBJECT_JUMP_MS = 200;
 
 export type Language = 0 | 1;
 
+/** The doubt marks by slide index: a list, or a record keyed by the index, as the server may send them. */
+export type DoubtMarks = unknown[] | { [slideIndex: number]: unknown };
+
 /** The file's address on the academy's server: "MobileSolution" (English) or "MobileSolution_H" (Hindi). */
 export function solutionFileUrl(testJsonURL: string, stem: 'MobileSolution' | 'MobileSolution_H', testId: string): string {
   return testJsonURL + 'Autoupdate/test/' + stem + testId + '.json';
@@ -118,7 +121,7 @@ export class solutionreportCtrl implements DoubtScreen {
   userattachment = false;
   solutionPopOpen: 0 | 1 = 0;
   /** The upload's answer by slide index. */
-  doubt12: unknown[] = [];
+  doubt12: DoubtMarks = [];
   uploading = false;
 
   protected readonly ctx: ScreenContext;
