@@ -57,7 +57,7 @@ test('the doubt list opens a thread; a reply with a PNG and one without are post
   expect(academy.gatewayRequests('getStudentDoubt').map((r) => r.parameter)).toEqual([{}]);
 
   const first = cards(page).nth(0);
-  await expect(first.locator('.test-name')).toHaveText('Physics Mock Test 1');
+  await expect(first.locator('.card-title')).toHaveText('Physics Mock Test 1');
   await expect(first.locator('.when')).toHaveText('2025-03-18 , 19:42');
   await expect(first.locator('.question-text b')).toHaveText('convex mirror');
   await expect(first.locator('.state')).toHaveText('RESOLVED');
@@ -68,7 +68,7 @@ test('the doubt list opens a thread; a reply with a PNG and one without are post
   await shot(page, 'askanexpert-list');
 
   // A tap on the whole card does nothing; the link opens the thread.
-  await first.locator('.test-name').click();
+  await first.locator('.card-title').click();
   await page.waitForTimeout(300);
   await expect(page).toHaveURL(/#\/askforumall$/);
   await first.getByRole('button', { name: 'View all messages' }).click();
@@ -117,7 +117,7 @@ test('the doubt list opens a thread; a reply with a PNG and one without are post
 
   const added = messages(page).nth(3);
   await expect(added.locator('.name')).toHaveText('Asha Verma');
-  await expect(added.locator('.date')).toHaveText('Today');
+  await expect(added.locator('.when')).toHaveText('Today');
   await expect(added.locator('.message-text')).toHaveText('Here is my diagram');
   await expect(added.locator('a.attachment')).toHaveText('doubt-31-1-ray.png');
   const picture = await page.request.get(running.url + 'document/askExpert/doubt-31-1-ray.png');
@@ -132,7 +132,7 @@ test('the doubt list opens a thread; a reply with a PNG and one without are post
   expect(withoutFile.fieldOrder).toEqual(['file', 'doubtId', 'text', 'mode', 'key']);
   expect([withoutFile.fields.file, withoutFile.files]).toEqual(['', {}]);
   await expect(messages(page).nth(4).locator('a.attachment')).toHaveCount(0);
-  await expect(messages(page).nth(4).locator('.date')).toHaveText('Today');
+  await expect(messages(page).nth(4).locator('.when')).toHaveText('Today');
   await shot(page, 'askanexpert-replied');
 
   // Loaded again, the thread is the server's: both replies are there.

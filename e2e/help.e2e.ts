@@ -26,7 +26,7 @@ test('the query list: "RESOLVED" opens the answer under the overlay without its 
   expect(academy.gatewayRequests('getStudentInbox').map((r) => r.parameter)).toEqual([{}]);
 
   const pending = cards(page).nth(0);
-  await expect(pending.locator('.subject')).toHaveText('Invoice for my package');
+  await expect(pending.locator('.card-title')).toHaveText('Invoice for my package');
   await expect(pending.locator('.when')).toHaveText('2025-03-27 , 11:05');
   await expect(pending.locator('.question-text b')).toHaveText('JEE Main');
   await expect(pending.locator('.state')).toHaveText('PENDING');
@@ -46,12 +46,12 @@ test('the query list: "RESOLVED" opens the answer under the overlay without its 
   expect(academy.gatewayRequests('getExpertReply').map((r) => r.parameter)).toEqual([{ qnId: '501' }]);
 
   const reply = page.locator('.reply-page');
-  await expect(reply.locator('.query-card .subject')).toHaveText('Test timer stopped');
+  await expect(reply.locator('.query-card .card-title')).toHaveText('Test timer stopped');
   await expect(reply.locator('.query-card .when')).toHaveText('2025-03-21 , 16:30');
   await expect(reply.locator('.query-card .question-text i')).toHaveText('Mock Test 2');
   await expect(reply.locator('.answer-card .name')).toHaveText('Academy Support');
   await expect(reply.locator('.answer-card .when')).toHaveText('2025-03-22, 10:12');
-  await expect(reply.locator('.answer-card .answer-text b')).toHaveText('your time was kept');
+  await expect(reply.locator('.answer-card .message-text b')).toHaveText('your time was kept');
   await expect(page.locator('.header-title')).toHaveText('Help');
   await shot(page, 'help-answer');
 });
@@ -87,7 +87,7 @@ test('the form checks its fields, sends the query, and the list opens again with
     '{"title":"Result of Mock Test 3","msg":"When will it be published?"}',
     '{}',
   ]);
-  await expect(cards(page).nth(0).locator('.subject')).toHaveText('Result of Mock Test 3');
+  await expect(cards(page).nth(0).locator('.card-title')).toHaveText('Result of Mock Test 3');
   await expect(cards(page).nth(0).locator('.state')).toHaveText('PENDING');
   await shot(page, 'help-list-after');
 });

@@ -3,9 +3,9 @@
  * with an optional picture or PDF through the question upload. The question form `enterq` shares
  * this controller: it loads the same thread and shows none of it.
  */
-import { replyBody, type ReplyBody } from '@/assets/services';
+import type { ReplyBody } from '@/assets/services';
 import type { ScreenContext } from '@/app/shared/context';
-import { readReply } from '@/app/shared/reply';
+import { readAnyResult } from '@/app/components/help/helpQuery';
 import { readStudent } from '@/app/shared/student';
 import { valueText } from '@/app/shared/text';
 import { postMultipart, uploadTaken, type MultipartPoster, type UploadField } from '@/app/shared/upload';
@@ -58,18 +58,7 @@ export class askanexpertforumCtrl {
     this.errorMsg = '';
     this.imgUrl = ctx.appConstants.imgURL;
     const reply = await ctx.serverCallService.async({ qnId: ctx.shell.askQuesID }, 'getDoubtResponse');
-    readReply(
-      reply,
-      ctx.ui,
-      {
-        noConnection: () => ctx.nav.go('nointernet'),
-        // The thread is shown whatever the result: only a missing connection stops it.
-        serverError: () => this.show(replyBody(reply)),
-        success: (body) => this.show(body),
-        failure: (body) => this.show(body),
-      },
-      { hideLoader: false },
-    );
+    readAnyResult(ctx, reply, (body) => this.show(body), { hideLoader: false });
   }
 
   private show(body: ReplyBody | null): void {

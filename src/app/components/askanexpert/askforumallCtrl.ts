@@ -3,10 +3,10 @@
  * to its thread. The list's doubts are this screen's own: the help desk's shared `ques` never
  * holds them.
  */
-import { replyBody, type ReplyBody } from '@/assets/services';
+import type { ReplyBody } from '@/assets/services';
 import type { ScreenContext } from '@/app/shared/context';
-import { readReply } from '@/app/shared/reply';
 import { valueText } from '@/app/shared/text';
+import { readAnyResult } from '@/app/components/help/helpQuery';
 import { isPending, recordsOf, type DoubtEntry } from './doubts';
 
 export class askforumallCtrl {
@@ -24,18 +24,8 @@ export class askforumallCtrl {
     ctx.shell.hideBack = 1;
     ctx.shell.hideLeftpanel = 1;
     const reply = await ctx.serverCallService.async({}, 'getStudentDoubt');
-    readReply(
-      reply,
-      ctx.ui,
-      {
-        noConnection: () => ctx.nav.go('nointernet'),
-        serverError: () => this.show(replyBody(reply)),
-        success: (body) => this.show(body),
-        failure: (body) => this.show(body),
-      },
-      // No overlay on this screen, so it takes none down.
-      { hideLoader: false },
-    );
+    // No overlay on this screen, so it takes none down.
+    readAnyResult(ctx, reply, (body) => this.show(body), { hideLoader: false });
   }
 
   private show(body: ReplyBody | null): void {

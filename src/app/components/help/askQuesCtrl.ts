@@ -4,8 +4,8 @@
  */
 import { replyBody, statusNoConnection, type ReplyBody } from '@/assets/services';
 import type { ScreenContext } from '@/app/shared/context';
-import { failureText, readReply } from '@/app/shared/reply';
-import { queryList } from './helpQuery';
+import { failureText } from '@/app/shared/reply';
+import { queryList, readAnyResult } from './helpQuery';
 
 export const FORM_TEXTS = {
   titleRequired: 'Title is required.',
@@ -56,12 +56,7 @@ export class askQuesCtrl {
     }
 
     const inbox = await ctx.serverCallService.async(parameter, 'getStudentInbox');
-    readReply(inbox, ctx.ui, {
-      noConnection: () => ctx.nav.go('nointernet'),
-      serverError: () => this.listed(replyBody(inbox)),
-      success: (body) => this.listed(body),
-      failure: (body) => this.listed(body),
-    });
+    readAnyResult(ctx, inbox, (body) => this.listed(body));
   }
 
   private listed(body: ReplyBody | null): void {

@@ -3,11 +3,10 @@
  * shared `ques`, so a visit whose reply has nothing new ("no_record") still shows the list of an
  * earlier visit in this run of the app.
  */
-import { replyBody, type ReplyBody } from '@/assets/services';
+import type { ReplyBody } from '@/assets/services';
 import type { ScreenContext } from '@/app/shared/context';
-import { readReply } from '@/app/shared/reply';
 import { valueText } from '@/app/shared/text';
-import { queryList, statusLabel, type HelpQuery, type StatusLabel } from './helpQuery';
+import { queryList, readAnyResult, statusLabel, type HelpQuery, type StatusLabel } from './helpQuery';
 
 export const HELP_TITLE = 'Help';
 
@@ -29,12 +28,7 @@ export class askedQuesListCtrl {
     // The one shell field this family sets; the other flags stay as they were found.
     ctx.shell.headerName = HELP_TITLE;
     const reply = await ctx.serverCallService.async({}, 'getStudentInbox');
-    readReply(reply, ctx.ui, {
-      noConnection: () => ctx.nav.go('nointernet'),
-      serverError: () => this.show(replyBody(reply)),
-      success: (body) => this.show(body),
-      failure: (body) => this.show(body),
-    });
+    readAnyResult(ctx, reply, (body) => this.show(body));
   }
 
   private show(body: ReplyBody | null): void {

@@ -2,6 +2,9 @@
  * The help desk's records: a student's query as the inbox lists it, and the two records of an
  * answer. Fields arrive as the server wrote them, texts or numbers, or not at all.
  */
+import { replyBody, type ReplyBody, type ServerReply } from '@/assets/services';
+import type { ScreenContext } from '@/app/shared/context';
+import { readReply } from '@/app/shared/reply';
 import { valueText } from '@/app/shared/text';
 
 export interface HelpQuery {
@@ -59,4 +62,23 @@ export function queryList(data: unknown): HelpQuery[] | undefined {
 /** "date , time", as the cards write it; `gap` is what stands between. */
 export function whenText(record: { DATE?: unknown; TIME?: unknown } | undefined, gap: string): string {
   return record ? valueText(record.DATE) + gap + valueText(record.TIME) : '';
+}
+
+/**
+ * How the help desk and ask an expert read a reply: whatever its result (a server error and a
+ * failure too), the screen shows what the body holds; only a missing connection leaves, for the
+ * no-internet screen.
+ */
+export function readAnyResult(ctx: ScreenContext, reply: ServerReply, show: (body: ReplyBody | null) => void, options: { hideLoader?: boolean } = {}): void {
+  readReply(
+    reply,
+    ctx.ui,
+    {
+      noConnection: () => ctx.nav.go('nointernet'),
+      serverError: () => show(replyBody(reply)),
+      success: show,
+      failure: show,
+    },
+    options,
+  );
 }

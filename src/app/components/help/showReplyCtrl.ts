@@ -1,10 +1,9 @@
 /**
  * The answer to one help-desk query: the query itself and the reply of whoever answered it.
  */
-import { replyBody, type ReplyBody } from '@/assets/services';
+import type { ReplyBody } from '@/assets/services';
 import type { ScreenContext } from '@/app/shared/context';
-import { readReply } from '@/app/shared/reply';
-import { isRecord, whenText, type ExpertReply, type HelpQuery } from './helpQuery';
+import { isRecord, readAnyResult, whenText, type ExpertReply, type HelpQuery } from './helpQuery';
 
 export class showReplyCtrl {
   /** Element 0 of the reply's data: the query. */
@@ -18,13 +17,7 @@ export class showReplyCtrl {
     const { ctx } = this;
     ctx.ui.showLoader({ picture: false });
     const reply = await ctx.serverCallService.async({ qnId: ctx.shell.askQuesID }, 'getExpertReply');
-    readReply(reply, ctx.ui, {
-      noConnection: () => ctx.nav.go('nointernet'),
-      // Whatever the result, the screen shows what the data holds.
-      serverError: () => this.show(replyBody(reply)),
-      success: (body) => this.show(body),
-      failure: (body) => this.show(body),
-    });
+    readAnyResult(ctx, reply, (body) => this.show(body));
   }
 
   private show(body: ReplyBody | null): void {
