@@ -174,7 +174,7 @@ test('a tab without attempts shows the empty card; an empty list shows an empty 
   await expect(list.locator('.tab-page[data-page="3"]')).toBeEmpty();
 });
 
-test('the list: a server failure opens the no-internet screen, from which the back key asks again; a refusal shows its text', async ({ openApp, academy, page }) => {
+test('the list: a server failure opens the no-internet screen in its place, from which the back key returns to the hub; a refusal shows its text', async ({ openApp, academy, page }) => {
   academy.override('getReportTestList', { status: 500, body: 'down', times: 1 });
   academy.override('getReportTestList', { body: { result: 'fail', error: { msg: 'No attempts yet.' } }, times: 1 });
   await openApp({ route: 'dashboard', storage: signedInStorage(academy) });
@@ -182,13 +182,16 @@ test('the list: a server failure opens the no-internet screen, from which the ba
   await expect(page).toHaveURL(/#\/nointernet$/);
   await expect(page.locator('.app-loader')).toBeHidden();
   await back(page);
+  await expect(page).toHaveURL(/#\/dashboard$/);
+  expect(academy.gatewayRequests('getReportTestList')).toHaveLength(1);
+  await page.locator('.tile[data-module="Reports"]').click();
   await expect(page).toHaveURL(/#\/mytestreports$/);
   await closeMessage(page, 'No attempts yet.');
   await expect(shown(page).locator('.tab')).toHaveCount(0);
   expect(academy.gatewayRequests('getReportTestList')).toHaveLength(2);
 });
 
-test('the report screen: the setting decides the tabs, a refused score card shows its text, and no connection rebuilds it on return', async ({ openApp, academy, page }) => {
+test('the report screen: the setting decides the tabs, a refused score card shows its text, and no connection gives its place up', async ({ openApp, academy, page }) => {
   await openApp({ route: 'mytestreports', storage: signedInStorage(academy) });
   await card(page, 'Chemistry Weekly Quiz').getByRole('button', { name: 'Detailed Analysis' }).click();
   await expect(page).toHaveURL(/#\/tabs$/);
@@ -226,9 +229,10 @@ test('the report screen: the setting decides the tabs, a refused score card show
   await openBiology();
   await expect(page).toHaveURL(/#\/nointernet$/);
   await expect(page.locator('.app-loader')).toBeHidden();
+  // The back key returns to the attempts, not to a report that would fail again; opened anew, it asks again.
   await back(page);
+  await openBiology();
   await expect(page).toHaveURL(/#\/tabs$/);
-  // Shown again, the screen is built afresh and asks again.
   await expect.poll(() => academy.gatewayRequests('getScoreCardReport').length).toBe(cards + 1);
   await expect(shown(page).locator('[data-figure="questions"]')).toHaveText('50');
   await expect(shown(page).locator('.donut-slice')).toHaveCount(1);

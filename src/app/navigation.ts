@@ -1,7 +1,8 @@
 /**
  * Screen changes by state name, over the router and the screen framework's back-stack.
  *
- * - `go(state)` opens a state as a forward step, with the framework's transition.
+ * - `go(state)` opens a state as a forward step, with the framework's transition; `replace(state)`
+ *   opens it in place of the current entry.
  * - `back()` is one step back in the address history; `stackBack()` one step back in the
  *   framework's back-stack (to the screen that opened this one).
  * - Going to the hub (`dashboard`) while it is already in the history behind the current screen
@@ -64,6 +65,10 @@ export function createNavigator(router: Router, backStack: BackStack | undefined
         // A new entry discards whatever lay ahead of it.
         if (!failure) trail.length = position() + 1;
       });
+    },
+    replace(state) {
+      if (router.currentRoute.value.name === state) return;
+      void router.replace('/' + state);
     },
     back() {
       router.back();

@@ -137,7 +137,10 @@ export function fakeGateway(store = memoryStore()): FakeGateway {
 // Navigation, pop-ups, timers
 
 export interface FakeNav extends Navigator {
+  /** Every state opened, by `go` or `replace`. */
   went: StateName[];
+  /** The states opened in place of the one shown. */
+  replaced: StateName[];
   backs: Array<'history' | 'stack'>;
   at: string;
   /** What `canGoBack` answers: an earlier entry in the address history. */
@@ -147,11 +150,17 @@ export interface FakeNav extends Navigator {
 export function fakeNav(start = 'splash'): FakeNav {
   const nav: FakeNav = {
     went: [],
+    replaced: [],
     backs: [],
     at: start,
     earlier: true,
     go(state) {
       nav.went.push(state);
+      nav.at = state;
+    },
+    replace(state) {
+      nav.went.push(state);
+      nav.replaced.push(state);
       nav.at = state;
     },
     back() {

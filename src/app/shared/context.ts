@@ -23,6 +23,12 @@ export interface AppConstants {
 export interface Navigator {
   /** Opens a state by name. */
   go(state: StateName): void;
+  /**
+   * Opens a state in place of the one shown, which leaves the history: the back key from there
+   * returns to the screen before. A screen whose own load failed opens `nointernet` so, or the
+   * back key would build it again, fail again and open `nointernet` again.
+   */
+  replace(state: StateName): void;
   /** One step back in the address history. */
   back(): void;
   /** Whether the address history holds an entry before this one (none after opening an address directly). */

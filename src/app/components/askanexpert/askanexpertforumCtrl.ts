@@ -58,7 +58,7 @@ export class askanexpertforumCtrl {
     this.errorMsg = '';
     this.imgUrl = ctx.appConstants.imgURL;
     const reply = await ctx.serverCallService.async({ qnId: ctx.shell.askQuesID }, 'getDoubtResponse');
-    readAnyResult(ctx, reply, (body) => this.show(body), { hideLoader: false });
+    readAnyResult(ctx, reply, (body) => this.show(body), { hideLoader: false, load: true });
   }
 
   private show(body: ReplyBody | null): void {

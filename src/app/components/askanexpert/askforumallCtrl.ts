@@ -25,7 +25,7 @@ export class askforumallCtrl {
     ctx.shell.hideLeftpanel = 1;
     const reply = await ctx.serverCallService.async({}, 'getStudentDoubt');
     // No overlay on this screen, so it takes none down.
-    readAnyResult(ctx, reply, (body) => this.show(body), { hideLoader: false });
+    readAnyResult(ctx, reply, (body) => this.show(body), { hideLoader: false, load: true });
   }
 
   private show(body: ReplyBody | null): void {

@@ -109,7 +109,7 @@ export class bookmarkCtrl {
     ctx.ui.showLoader();
     const reply = await ctx.serverCallService.async({}, 'getBookmarkedQuestionList');
     readReply(reply, ctx.ui, {
-      noConnection: () => ctx.nav.go('nointernet'),
+      noConnection: () => ctx.nav.replace('nointernet'),
       // A failed list is no empty list: the student is told, and nothing is listed.
       serverError: () => void ctx.ui.showAlert(failureText(replyBody(reply))),
       success: (body) => {

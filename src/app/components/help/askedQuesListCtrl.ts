@@ -28,7 +28,7 @@ export class askedQuesListCtrl {
     // The one shell field this family sets; the other flags stay as they were found.
     ctx.shell.headerName = HELP_TITLE;
     const reply = await ctx.serverCallService.async({}, 'getStudentInbox');
-    readAnyResult(ctx, reply, (body) => this.show(body));
+    readAnyResult(ctx, reply, (body) => this.show(body), { load: true });
   }
 
   private show(body: ReplyBody | null): void {

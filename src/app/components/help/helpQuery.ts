@@ -67,14 +67,20 @@ export function whenText(record: { DATE?: unknown; TIME?: unknown } | undefined,
 /**
  * How the help desk and ask an expert read a reply: whatever its result (a server error and a
  * failure too), the screen shows what the body holds; only a missing connection leaves, for the
- * no-internet screen.
+ * no-internet screen. `load`: the reply is the screen's own load, so the no-internet screen takes
+ * its place in the history (the back key then returns to the screen before it).
  */
-export function readAnyResult(ctx: ScreenContext, reply: ServerReply, show: (body: ReplyBody | null) => void, options: { hideLoader?: boolean } = {}): void {
+export function readAnyResult(
+  ctx: ScreenContext,
+  reply: ServerReply,
+  show: (body: ReplyBody | null) => void,
+  options: { hideLoader?: boolean; load?: boolean } = {},
+): void {
   readReply(
     reply,
     ctx.ui,
     {
-      noConnection: () => ctx.nav.go('nointernet'),
+      noConnection: () => (options.load ? ctx.nav.replace('nointernet') : ctx.nav.go('nointernet')),
       serverError: () => show(replyBody(reply)),
       success: show,
       failure: show,

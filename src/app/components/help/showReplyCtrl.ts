@@ -17,7 +17,7 @@ export class showReplyCtrl {
     const { ctx } = this;
     ctx.ui.showLoader({ picture: false });
     const reply = await ctx.serverCallService.async({ qnId: ctx.shell.askQuesID }, 'getExpertReply');
-    readAnyResult(ctx, reply, (body) => this.show(body));
+    readAnyResult(ctx, reply, (body) => this.show(body), { load: true });
   }
 
   private show(body: ReplyBody | null): void {

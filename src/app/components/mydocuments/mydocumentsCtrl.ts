@@ -89,8 +89,8 @@ export class mydocumentsCtrl {
       reply,
       ctx.ui,
       {
-        noConnection: () => ctx.nav.go('nointernet'),
-        serverError: () => ctx.nav.go('nointernet'),
+        noConnection: () => ctx.nav.replace('nointernet'),
+        serverError: () => ctx.nav.replace('nointernet'),
         success: (body) => {
           this.value = Array.isArray(body.data) ? (body.data as DocumentEntry[]) : [];
         },

@@ -86,9 +86,10 @@ describe('building the list', () => {
   it.each([
     ['no connection', noConnection],
     ['a server error', serverError],
-  ])('%s opens the no-internet screen and never shows the stored list', async (_name, reply) => {
+  ])('%s opens the no-internet screen in its place and never shows the stored list', async (_name, reply) => {
     const { ctx, ctrl } = await open({ courseIds: '3', batchIds: '7', TESTLIST_DATA: JSON.stringify(tabs) }, reply);
-    expect(ctx.nav.went).toEqual(['nointernet']);
+    // In its place: the back key from there goes to the screen before, not to a list that fails again.
+    expect(ctx.nav.replaced).toEqual(['nointernet']);
     expect(ctrl.tabs).toBeNull();
     expect(ctx.ui.loaderShown).toBe(false);
   });

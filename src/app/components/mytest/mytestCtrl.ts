@@ -102,8 +102,8 @@ export class mytestCtrl {
     this.viewLoaded();
     const reply = await pending;
     readReply(reply, ctx.ui, {
-      noConnection: () => ctx.nav.go('nointernet'),
-      serverError: () => ctx.nav.go('nointernet'),
+      noConnection: () => ctx.nav.replace('nointernet'),
+      serverError: () => ctx.nav.replace('nointernet'),
       success: (body) => {
         this.tabs = testListTabs(body.data);
         // Nothing reads the stored copy; a full store must not keep the list from showing.

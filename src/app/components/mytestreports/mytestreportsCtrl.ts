@@ -85,8 +85,8 @@ export class mytestreportsCtrl {
       return;
     }
     readReply(reply, ctx.ui, {
-      noConnection: () => ctx.nav.go('nointernet'),
-      serverError: () => ctx.nav.go('nointernet'),
+      noConnection: () => ctx.nav.replace('nointernet'),
+      serverError: () => ctx.nav.replace('nointernet'),
       success: (body) => {
         const tabs = Array.isArray(body.data) ? (body.data as unknown[]) : [];
         this.tabs = tabs.filter(isRecord) as ReportListTab[];

@@ -44,7 +44,7 @@ export class newsListCtrl {
       reply,
       ctx.ui,
       {
-        noConnection: () => ctx.nav.go('nointernet'),
+        noConnection: () => ctx.nav.replace('nointernet'),
         // A server error changes nothing: the rows of an earlier visit stay.
         serverError: () => undefined,
         success: (ok) => {

@@ -44,8 +44,8 @@ export class notificationCtrl {
     ctx.ui.showLoader();
     const reply = await ctx.serverCallService.async({ mode: 'all', studentId: storedStudentId(ctx), notificationId: '' }, 'getNotification');
     readReply(reply, ctx.ui, {
-      noConnection: () => ctx.nav.go('nointernet'),
-      serverError: () => ctx.nav.go('nointernet'),
+      noConnection: () => ctx.nav.replace('nointernet'),
+      serverError: () => ctx.nav.replace('nointernet'),
       success: (body) => {
         this.value = Array.isArray(body.data) ? body.data.filter(isRecord) : [];
       },

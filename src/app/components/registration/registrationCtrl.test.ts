@@ -444,6 +444,8 @@ describe('newUser', () => {
     await ctrl.signUp();
     expect(ctx.ui.alerts).toEqual(alerts);
     expect(ctx.nav.went).toEqual(went);
+    // A refused registration is no failed load: the screen stays in the history behind it.
+    expect(ctx.nav.replaced).toEqual([]);
     expect(ctx.ui.loaderShown).toBe(false);
     expect(ctx.gateway.actions()).not.toContain('checkLogin');
     expect(ctx.store.get('LOGIN_STATUS')).toBeNull();

@@ -176,7 +176,7 @@ export class compareyourselfCtrl {
       reply,
       ctx.ui,
       {
-        noConnection: () => ctx.nav.go('nointernet'),
+        noConnection: () => ctx.nav.replace('nointernet'),
         serverError: () => undefined,
         success: (body) => this.take(asRecord(body.data)),
         failure: (body) => {

@@ -80,7 +80,7 @@ export class questionCtrl {
         noConnection: () => {
           // Leaving the report screen leaves the tabs that would have taken the overlay down.
           ctx.ui.hideLoader();
-          ctx.nav.go('nointernet');
+          ctx.nav.replace('nointernet');
         },
         serverError: () => undefined,
         success: (body) => {

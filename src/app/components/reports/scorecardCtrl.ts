@@ -74,7 +74,7 @@ export class scorecardCtrl {
       {
         noConnection: () => {
           ctx.ui.hideLoader();
-          ctx.nav.go('nointernet');
+          ctx.nav.replace('nointernet');
         },
         serverError: () => undefined,
         success: (body) => {

@@ -108,7 +108,7 @@ export class timemanagementCtrl {
       reply,
       ctx.ui,
       {
-        noConnection: () => ctx.nav.go('nointernet'),
+        noConnection: () => ctx.nav.replace('nointernet'),
         serverError: () => undefined,
         success: (body) => {
           if (body.msg === NOT_PUBLISHED_TEXT) {

@@ -54,7 +54,7 @@ export class topicwisereportCtrl {
       reply,
       ctx.ui,
       {
-        noConnection: () => ctx.nav.go('nointernet'),
+        noConnection: () => ctx.nav.replace('nointernet'),
         serverError: () => undefined,
         success: (body) => {
           const data = asRecord(body.data);

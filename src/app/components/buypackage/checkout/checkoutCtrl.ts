@@ -87,7 +87,7 @@ export class checkoutCtrl {
     const { ctx } = this;
     const unexpected = () => {
       // The student has gone on: a late reply is no reason to pull them to another screen.
-      if (!this.left) ctx.nav.go('nointernet');
+      if (!this.left) ctx.nav.replace('nointernet');
     };
     readReply(
       reply,

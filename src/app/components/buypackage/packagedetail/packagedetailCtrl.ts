@@ -110,8 +110,8 @@ export class packagedetailCtrl {
       void ctx.serverCallService.async(parameter, 'getTestSchedule').then((r) => this.onSchedule(r));
     };
     readReply(reply, ctx.ui, {
-      noConnection: () => ctx.nav.go('nointernet'),
-      serverError: () => ctx.nav.go('nointernet'),
+      noConnection: () => ctx.nav.replace('nointernet'),
+      serverError: () => ctx.nav.replace('nointernet'),
       success: show,
       failure: show,
     });

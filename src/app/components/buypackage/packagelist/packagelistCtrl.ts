@@ -41,8 +41,8 @@ export class packagelistCtrl {
       this.limitExceedd = top && typeof top === 'object' ? (top as { msg?: unknown }).msg : undefined;
     };
     readReply(reply, ctx.ui, {
-      noConnection: () => ctx.nav.go('nointernet'),
-      serverError: () => ctx.nav.go('nointernet'),
+      noConnection: () => ctx.nav.replace('nointernet'),
+      serverError: () => ctx.nav.replace('nointernet'),
       success: show,
       failure: show,
     });

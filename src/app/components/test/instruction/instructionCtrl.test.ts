@@ -224,11 +224,11 @@ describe('not published', () => {
   it.each([
     ['no connection', noConnection],
     ['a server error', serverError],
-  ])('%s on the file request opens the no-internet screen, not "not published"', async (_name, reply) => {
+  ])('%s on the file request opens the no-internet screen in its place, not "not published"', async (_name, reply) => {
     const ctx = setup();
     ctx.gateway.answer('getMobileJson', reply);
     await open(ctx);
-    expect(ctx.nav.went).toEqual(['nointernet']);
+    expect(ctx.nav.replaced).toEqual(['nointernet']);
     expect(ctx.ui.alerts).toEqual([]);
     expect(ctx.ui.loaderShown).toBe(false);
     expect(ctx.store.get(KEY)).toBeNull();
@@ -393,7 +393,9 @@ describe('languages', () => {
     ctrl.ontestStartLoader();
     ctx.timers.advance(300);
     await flush();
+    // The test shows on this screen: it stays in the history, to be started again.
     expect(ctx.nav.went).toEqual(['nointernet']);
+    expect(ctx.nav.replaced).toEqual([]);
     expect(ctx.ui.loaderShown).toBe(false);
     expect(ctx.store.get(KEY)).toBe(before);
   });

@@ -200,7 +200,9 @@ export class InstructionScreen {
     this.phase = this.testSetting ? 'ready' : 'failed';
     this.startReady();
     this.problem = NOT_LOADED;
-    this.ctx.nav.go('nointernet');
+    // Without a test to show the screen's own load failed: it gives its place in the history up.
+    if (this.testSetting) this.ctx.nav.go('nointernet');
+    else this.ctx.nav.replace('nointernet');
     return true;
   }
 

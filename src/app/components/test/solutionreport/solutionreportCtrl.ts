@@ -415,7 +415,7 @@ export class solutionreportCtrl implements DoubtScreen {
     this.failed = true;
     const { ctx } = this;
     ctx.ui.hideLoader();
-    if (text === null) return ctx.nav.go('nointernet');
+    if (text === null) return ctx.nav.replace('nointernet');
     void ctx.ui.showAlert(text).then(() => {
       if (!this.left) ctx.nav.go('mytestreports');
     });
