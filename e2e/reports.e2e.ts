@@ -167,7 +167,7 @@ test('a tab without attempts shows the empty card; an empty list shows an empty 
   const free = list.locator('.tab-page[data-page="2"]');
   await expect(free.locator('.no-report h2')).toHaveText('No Report Available');
   await expect(free.locator('.no-report p')).toHaveText('No test given by you . You can see your report when you give a test');
-  await expect.poll(() => free.locator('.no-report-picture').evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0);
+  await expect.poll(() => free.locator('.no-report img').evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0);
   await shot(page, 'reports-empty-tab');
   await list.locator('.tab', { hasText: 'Sectional Test' }).click();
   await expect(list.locator('.tab.active')).toHaveText('Sectional Test');
