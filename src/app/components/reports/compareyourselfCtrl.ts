@@ -4,9 +4,9 @@
  * table comparing the student with one topper at a time. The server computes every figure.
  */
 import type { ScreenContext } from '@/app/shared/context';
-import { readReply, serverMessage } from '@/app/shared/reply';
+import { serverMessage } from '@/app/shared/reply';
 import { valueText } from '@/app/shared/text';
-import { attemptParameter, readTestInfo } from './attempt';
+import { readReport } from './attempt';
 import { asRecord, readNumber } from './figures';
 
 /** One student's figures as the server sends them (texts, at times numbers). */
@@ -161,29 +161,17 @@ export class compareyourselfCtrl {
   }
 
   async enter(): Promise<void> {
-    const { ctx } = this;
-    const info = readTestInfo(ctx.store);
-    if (!info) {
-      // Nothing to ask for; the report screen left its overlay up for this tab's reply.
-      ctx.ui.hideLoader();
-      return;
-    }
-    const reply = await ctx.serverCallService.async(attemptParameter(info), 'getCompareYourselfReport');
-    // The report screen's overlay waits for this reply, even one that comes after the screen was left.
-    ctx.ui.hideLoader();
-    if (this.left) return;
-    readReply(
-      reply,
-      ctx.ui,
+    // The report screen left its overlay up for this tab's reply.
+    await readReport(
+      this.ctx,
+      'getCompareYourselfReport',
       {
-        noConnection: () => ctx.nav.replace('nointernet'),
-        serverError: () => undefined,
         success: (body) => this.take(asRecord(body.data)),
         failure: (body) => {
           this.errorMsg = serverMessage(body);
         },
       },
-      { hideLoader: false },
+      { overlay: 'ours', isLeft: () => this.left },
     );
   }
 

@@ -3,9 +3,8 @@
  * answer, the right one and the time spent, filtered by outcome from the "Status" heading.
  */
 import type { ScreenContext } from '@/app/shared/context';
-import { readReply } from '@/app/shared/reply';
 import { valueText } from '@/app/shared/text';
-import { NOT_PUBLISHED_TEXT, attemptParameter, readTestInfo } from './attempt';
+import { readReport } from './attempt';
 import { asRecord } from './figures';
 
 /** An outcome code of `STATUS`; "" in the filter stands for every row. */
@@ -65,35 +64,22 @@ export class questionCtrl {
   }
 
   async enter(): Promise<void> {
-    const { ctx } = this;
     this.showQuestionStatus = '';
     this.filterOpen = false;
-    const info = readTestInfo(ctx.store);
-    if (!info) return;
-    const reply = await ctx.serverCallService.async(attemptParameter(info), 'getQuestionWiseReport');
-    if (this.left) return;
-    // The overlay is the report screen's and its other tabs' to take down, not this one's.
-    readReply(
-      reply,
-      ctx.ui,
+    await readReport(
+      this.ctx,
+      'getQuestionWiseReport',
       {
-        noConnection: () => {
-          // Leaving the report screen leaves the tabs that would have taken the overlay down.
-          ctx.ui.hideLoader();
-          ctx.nav.replace('nointernet');
+        notPublished: () => {
+          this.notPublished = true;
         },
-        serverError: () => undefined,
         success: (body) => {
-          if (body.msg === NOT_PUBLISHED_TEXT) {
-            this.notPublished = true;
-            return;
-          }
           const data = Array.isArray(body.data) ? (body.data as unknown[]) : [];
           this.rows = data.map((e) => asRecord(e)).filter((e): e is Record<string, unknown> => e !== null).map(questionRow);
         },
         failure: () => undefined,
       },
-      { hideLoader: false },
+      { overlay: 'theirs', isLeft: () => this.left },
     );
   }
 

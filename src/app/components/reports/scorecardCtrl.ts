@@ -3,9 +3,8 @@
  * seconds, and the donut of right, wrong and skipped answers.
  */
 import type { ScreenContext } from '@/app/shared/context';
-import { readReply } from '@/app/shared/reply';
 import { valueText } from '@/app/shared/text';
-import { attemptParameter, readTestInfo } from './attempt';
+import { readReport } from './attempt';
 import { asRecord, minutesPerQuestionText, minutesText } from './figures';
 import { donutCounts, type DonutCounts } from './donut';
 
@@ -61,27 +60,15 @@ export class scorecardCtrl {
   }
 
   async enter(): Promise<void> {
-    const { ctx } = this;
-    const info = readTestInfo(ctx.store);
-    if (!info) return;
-    const reply = await ctx.serverCallService.async(attemptParameter(info), 'getScoreCardReport');
-    if (this.left) return;
-    // The overlay belongs to the report screen and its slower tabs; this reply leaves it alone,
-    // except on the way to the no-internet screen, which would otherwise stay covered.
-    readReply(
-      reply,
-      ctx.ui,
+    await readReport(
+      this.ctx,
+      'getScoreCardReport',
       {
-        noConnection: () => {
-          ctx.ui.hideLoader();
-          ctx.nav.replace('nointernet');
-        },
-        serverError: () => undefined,
         success: (body) => {
           this.record = asRecord(body.data);
         },
       },
-      { hideLoader: false },
+      { overlay: 'theirs', isLeft: () => this.left },
     );
   }
 

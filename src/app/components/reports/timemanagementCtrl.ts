@@ -3,9 +3,9 @@
  * score, time and answer counts, and under each card its topics, folded out on demand.
  */
 import type { ScreenContext } from '@/app/shared/context';
-import { readReply, serverMessage } from '@/app/shared/reply';
+import { serverMessage } from '@/app/shared/reply';
 import { valueText } from '@/app/shared/text';
-import { NOT_PUBLISHED_TEXT, attemptParameter, readTestInfo } from './attempt';
+import { readReport } from './attempt';
 import { asRecord, minutesText, readNumber } from './figures';
 import { ringOf, type Ring } from './ring';
 
@@ -95,26 +95,14 @@ export class timemanagementCtrl {
     const { ctx } = this;
     ctx.ui.showLoader();
     this.topicText = [];
-    const info = readTestInfo(ctx.store);
-    if (!info) {
-      ctx.ui.hideLoader();
-      return;
-    }
-    const reply = await ctx.serverCallService.async(attemptParameter(info), 'getSubjectWiseReport');
-    // The overlay went up for this request: it comes down with any reply, even a late one.
-    ctx.ui.hideLoader();
-    if (this.left) return;
-    readReply(
-      reply,
-      ctx.ui,
+    await readReport(
+      ctx,
+      'getSubjectWiseReport',
       {
-        noConnection: () => ctx.nav.replace('nointernet'),
-        serverError: () => undefined,
+        notPublished: () => {
+          this.notPublished = true;
+        },
         success: (body) => {
-          if (body.msg === NOT_PUBLISHED_TEXT) {
-            this.notPublished = true;
-            return;
-          }
           this.subjects = subjectsOf(body.data);
           this.topicText = this.subjects.map(() => false);
           this.ringTimer = ctx.timers.setTimeout(() => {
@@ -127,7 +115,7 @@ export class timemanagementCtrl {
           if (text !== null) ctx.debug.log(text);
         },
       },
-      { hideLoader: false },
+      { overlay: 'ours', isLeft: () => this.left },
     );
   }
 

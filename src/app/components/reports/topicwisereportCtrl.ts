@@ -3,10 +3,8 @@
  * subject comes from the shell's `SubjectId`; every figure shows as the server sent it.
  */
 import type { ScreenContext } from '@/app/shared/context';
-import type { Parameter } from '@/assets/services';
-import { readReply } from '@/app/shared/reply';
 import { valueText } from '@/app/shared/text';
-import { attemptParameter, readTestInfo } from './attempt';
+import { readReport } from './attempt';
 import { asRecord } from './figures';
 
 /** The summary's figures in their three columns, two to a column, each over its label. */
@@ -41,21 +39,11 @@ export class topicwisereportCtrl {
   }
 
   async enter(): Promise<void> {
-    const { ctx } = this;
-    const info = readTestInfo(ctx.store);
-    if (!info) return;
-    const parameter: Parameter = attemptParameter(info);
-    const subject = ctx.shell.SubjectId;
-    if (subject !== undefined && subject !== null) parameter.SubjectId = subject;
-    const reply = await ctx.serverCallService.async(parameter, 'getTopicWiseReport');
-    if (this.left) return;
-    // No overlay was put up for this page, so none is taken down.
-    readReply(
-      reply,
-      ctx.ui,
+    const subject = this.ctx.shell.SubjectId;
+    await readReport(
+      this.ctx,
+      'getTopicWiseReport',
       {
-        noConnection: () => ctx.nav.replace('nointernet'),
-        serverError: () => undefined,
         success: (body) => {
           const data = asRecord(body.data);
           this.summary = asRecord(data?.summary) ?? {};
@@ -63,7 +51,7 @@ export class topicwisereportCtrl {
         },
         failure: () => undefined,
       },
-      { hideLoader: false },
+      { overlay: 'none', isLeft: () => this.left, extra: subject !== undefined && subject !== null ? { SubjectId: subject } : {} },
     );
   }
 
