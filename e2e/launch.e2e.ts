@@ -82,7 +82,8 @@ test('the list shows the server’s tabs and cards, and a one-language test down
   ]);
 
   const r = await record(page, '202');
-  expect(Object.keys(r ?? {})).toEqual(['data', 'testInstruction', 'subjectGroupingDetail', 'testDetail', 'testSetting']);
+  // The members in their first-written order; last, the number of the write its durable copy carries too.
+  expect(Object.keys(r ?? {})).toEqual(['data', 'testInstruction', 'subjectGroupingDetail', 'testDetail', 'testSetting', 'writeSeq']);
   expect((r?.testDetail as Record<string, unknown>).DURATION).toBe(1200);
   expect((r?.data as unknown[]).length).toBe(8);
 

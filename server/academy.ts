@@ -55,6 +55,20 @@ export interface Override {
   times?: number;
   /** Drop the connection instead of answering (the app sees no answer). */
   hangUp?: boolean;
+  /**
+   * The action is carried out as usual first, and only its answer is delayed or dropped (a
+   * submission the academy accepts while the app never hears of it). Without it the action is
+   * not carried out at all.
+   */
+  handled?: boolean;
+}
+
+/** A `saveTestData` the stand-in accepted. */
+export interface AcceptedSubmission {
+  studentId: string;
+  testId: string;
+  parameter: Record<string, unknown>;
+  at: number;
 }
 
 export interface ActionContext {
@@ -102,6 +116,8 @@ export class Academy {
   readonly tokens = new Map<string, string>();
   /** Files taken by uploads in this run, by their path under "/document/". */
   readonly stored = new Map<string, StoredDocument>();
+  /** Every submission accepted, in order; a test with one shows "Complete" in the student's list. */
+  readonly accepted: AcceptedSubmission[] = [];
   state: FixtureState;
   /** The purchases recorded and how the gateway ended them. */
   payments: PaymentLedger = createLedger();
@@ -128,6 +144,7 @@ export class Academy {
 
   reset(): void {
     this.log.length = 0;
+    this.accepted.length = 0;
     this.tokens.clear();
     this.stored.clear();
     this.clearOverrides();
@@ -140,6 +157,15 @@ export class Academy {
     const token = `tok-${studentId}-${this.tokenCounter}-${Math.random().toString(36).slice(2, 10)}`;
     this.tokens.set(token, studentId);
     return token;
+  }
+
+  accept(studentId: string, testId: string, parameter: Record<string, unknown>): void {
+    this.accepted.push({ studentId, testId, parameter: { ...parameter }, at: Date.now() });
+  }
+
+  /** The submissions accepted of a test (of one student when given). */
+  acceptedOf(testId: string, studentId?: string): AcceptedSubmission[] {
+    return this.accepted.filter((a) => a.testId === testId && (studentId === undefined || a.studentId === studentId));
   }
 
   gatewayRequests(action?: string): GatewayRequest[] {
@@ -225,26 +251,30 @@ export class Academy {
     this.log.push(request);
 
     const o = this.takeOverride(request.action);
-    if (o) return answer(res, o);
-
-    if (request.publicKey !== this.appKey) return sendJson(res, 200, refusal('Invalid application key.'));
-    if (request.service !== SERVICE_CODE) return sendJson(res, 200, refusal('Unknown service.'));
-    const def = actions[request.action];
-    if (!def) return sendJson(res, 200, refusal('Unknown action: ' + request.action));
-    let studentId: string | undefined;
-    if (def.session !== false) {
-      studentId = this.tokens.get(String(request.accessToken ?? ''));
-      if (!studentId) return sendJson(res, 200, refusal('Your session has expired. Please sign in again.'));
-    } else {
-      studentId = this.tokens.get(String(request.accessToken ?? ''));
+    if (o && !o.handled) return answer(res, o);
+    const reply = await this.carryOut(request);
+    if (o) {
+      if (o.delayMs) await new Promise((r) => setTimeout(r, o.delayMs));
+      if (o.hangUp) return void res.socket?.destroy();
     }
+    if (reply.page) return send(res, reply.status, reply.body as string, 'text/html; charset=utf-8');
+    sendJson(res, reply.status, reply.body);
+  }
+
+  /** The action's own answer: status and body (`page`: a text sent as it is, not as JSON). */
+  private async carryOut(request: GatewayRequest): Promise<{ status: number; body: unknown; page?: boolean }> {
+    if (request.publicKey !== this.appKey) return { status: 200, body: refusal('Invalid application key.') };
+    if (request.service !== SERVICE_CODE) return { status: 200, body: refusal('Unknown service.') };
+    const def = actions[request.action];
+    if (!def) return { status: 200, body: refusal('Unknown action: ' + request.action) };
+    const studentId = this.tokens.get(String(request.accessToken ?? ''));
+    if (def.session !== false && !studentId) return { status: 200, body: refusal('Your session has expired. Please sign in again.') };
     const result = await def.handle({ academy: this, request, parameter: request.parameter, studentId });
     if (result && typeof result === 'object' && 'status' in result && 'body' in result) {
       const r = result as { status: number; body: unknown };
-      if (typeof r.body === 'string') return send(res, r.status, r.body, 'text/html; charset=utf-8');
-      return sendJson(res, r.status, r.body);
+      return { status: r.status, body: r.body, page: typeof r.body === 'string' };
     }
-    sendJson(res, 200, result);
+    return { status: 200, body: result };
   }
 
   private async handleUpload(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {

@@ -18,7 +18,9 @@ import { createBackKeyRegistry, overlayCloser, wireHardwareBackKey } from './app
 import { SCREEN_CONTEXT, browserTimers, sealContext, type ScreenContext } from './app/shared/context';
 import { Keep } from './app/shared/keep';
 import { createShellState, stateEntering } from './app/shared/shell';
-import { persistentStore, sessionStore } from './app/shared/store';
+import { persistentStore, sessionStore, withDurableCopy } from './app/shared/store';
+import { RecordMirror } from './app/shared/mirror';
+import { RECORD_MIRROR_RULES } from './app/components/test/record';
 import { BACK_CLOSES_CLASS, createUi } from './app/shared/ui';
 import { vSafeHtml } from './app/shared/html';
 import { createErrorReporter, installErrorGuards } from './app/shared/errors';
@@ -39,6 +41,11 @@ const app = createApp(App)
   })
   .use(router);
 
+// The test records are mirrored into a store that is on disk once a write completes.
+const mirror = new RecordMirror(platform.durable, { log: (line) => debug.log(line) });
+// Before any screen reads a record, a mirror newer than its local copy is written back.
+const restored = mirror.restore(persistentStore, RECORD_MIRROR_RULES).catch((e: unknown) => debug.log('The records were not restored: ' + String(e)));
+
 const shell = createShellState();
 // The framework's router is provided by the app; its composable reads it in the app's context.
 const backStack: BackStack = app.runWithContext(() => useIonRouter());
@@ -47,7 +54,7 @@ const ctx: ScreenContext = sealContext({
   serverCallService,
   exitService,
   appConstants,
-  store: persistentStore,
+  store: withDurableCopy(persistentStore, mirror),
   sessionStore,
   shell,
   nav: createNavigator(router, backStack),
@@ -77,7 +84,7 @@ app.provide(SCREEN_CONTEXT, ctx);
 // The one sanitised binding for server HTML, `v-safe-html="text"`, on every screen.
 app.directive('safe-html', vSafeHtml);
 
-void router.isReady().then(() => {
+void Promise.all([router.isReady(), restored]).then(() => {
   app.mount('#app');
   startUp(ctx);
   // Fetch the pop-ups' code now, while the first screen settles, so the first message is instant.

@@ -2,7 +2,9 @@
  * The question screen's actions: the display orders of the quiz and the arranged test, the
  * progress copy and the submission. The progress copies and submissions received are kept in the
  * academy's log (`gatewayRequests`); a submission is answered "success" unless a test overrides it,
- * and becomes the test's attempt that the solution viewer shows.
+ * and becomes the test's attempt that the solution viewer shows. Every one accepted is kept
+ * (`academy.accepted`): the student's list then shows the test "Complete". Like the academy, it
+ * accepts a second submission of the same test as well.
  */
 import { refusal, success, text, type ActionDef } from '../academy';
 import { recordAttempt } from './solution';
@@ -51,6 +53,7 @@ export const playerActions: Record<string, ActionDef> = {
       const form = listForm(parameter.response, total);
       // Answers and times come in one form.
       if (!form || listForm(parameter.responseTime, total) !== form) return refusal(WRONG_FIELD_COUNT);
+      academy.accept(text(studentId), text(parameter.testId), parameter);
       // The solution viewer shows this run from now on.
       if (studentId) recordAttempt(academy.state, studentId, parameter);
       return success([], { msg: 'Test submitted successfully' });

@@ -25,7 +25,7 @@ function fileText(tests: Record<string, TestFixture>, testId: string, address: s
 
 export const testActions: Record<string, ActionDef> = {
   getTestList: {
-    handle: ({ academy, parameter }) => {
+    handle: ({ academy, parameter, studentId }) => {
       if (text(parameter.courseId) === '' || text(parameter.streamId) === '') return refusal('Course and stream are required.');
       const { tests, testList } = academy.state.tests;
       const tabs = testList.map((tab): TestListTab => {
@@ -36,7 +36,8 @@ export const testActions: Record<string, ActionDef> = {
           .map((t) => ({
             TEST_ID: b64(t.id),
             TEST_NAME: text(t.detail.TEST_NAME),
-            TEST_STATUS: t.list.TEST_STATUS,
+            // Once the academy holds an attempt, the test is complete for the student.
+            TEST_STATUS: academy.acceptedOf(t.id, studentId).length ? 'Complete' : t.list.TEST_STATUS,
             TEST_TYPE: text(t.detail.TEST_TYPE),
             TOTAL_MARKS: t.list.TOTAL_MARKS,
             DURATION: text(t.detail.DURATION),

@@ -13,6 +13,7 @@
  */
 import { browserDevice } from './device';
 import { browserDialogs } from './dialogs';
+import { indexedDbStore } from './durable';
 import { emitter, type DeviceCall } from './events';
 import { inputFilePicker } from './files';
 import { browserGoogle } from './google';
@@ -78,5 +79,6 @@ export function createBrowserPlatform(win: Window = window, buildVersion = '0.0.
     google: browserGoogle(calls),
     files: inputFilePicker(),
     inAppBrowser: inAppBrowser.service,
+    durable: indexedDbStore(win.indexedDB),
   };
 }

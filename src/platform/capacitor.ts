@@ -7,6 +7,7 @@
  */
 import { capacitorDevice } from './device';
 import { capacitorDialogs } from './dialogs';
+import { indexedDbStore } from './durable';
 import { inputFilePicker } from './files';
 import { capacitorGoogle } from './google';
 import { capacitorInAppBrowser } from './inappbrowser';
@@ -23,5 +24,7 @@ export function createCapacitorPlatform(): Platform {
     google: capacitorGoogle(),
     files: inputFilePicker(),
     inAppBrowser: capacitorInAppBrowser(),
+    // The web view's IndexedDB: on disk once a strict write completes, as in the browser.
+    durable: indexedDbStore(globalThis.indexedDB),
   };
 }

@@ -107,6 +107,27 @@ export interface InAppBrowserService {
   open(url: string): InAppBrowserHandle;
 }
 
+/**
+ * One entry of the durable store: a key's latest text, or null for a key whose value was removed,
+ * with the sequence number of the write that made it.
+ */
+export interface DurableEntry {
+  key: string;
+  seq: number;
+  text: string | null;
+}
+
+/**
+ * A store whose writes are on disk once they complete, where localStorage keeps its writes in
+ * memory for a while first (a killed app comes back without the last seconds of them).
+ */
+export interface DurableStore {
+  /** Replaces the key's entry; resolves once it is on disk, rejects when it could not be written. */
+  put(entry: DurableEntry): Promise<void>;
+  /** Every entry; rejects when the store cannot be read. */
+  all(): Promise<DurableEntry[]>;
+}
+
 export interface Platform {
   device: DeviceService;
   network: NetworkService;
@@ -115,4 +136,5 @@ export interface Platform {
   google: GoogleSignInService;
   files: FilePickerService;
   inAppBrowser: InAppBrowserService;
+  durable: DurableStore;
 }

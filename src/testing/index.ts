@@ -9,9 +9,12 @@ import { createBackKeyRegistry } from '@/app/shared/backkey';
 import { sealContext, type LoaderOptions, type Navigator, type ScreenContext, type Timers, type Ui } from '@/app/shared/context';
 import { Keep } from '@/app/shared/keep';
 import { createShellState } from '@/app/shared/shell';
-import { memoryStore } from '@/app/shared/store';
+import { memoryStore, withDurableCopy } from '@/app/shared/store';
+import { RecordMirror } from '@/app/shared/mirror';
 import { bindController, type BindOptions, type PageHooks, type ScreenController } from '@/app/shared/binding';
 import type {
+  DurableEntry,
+  DurableStore,
   InAppBrowserEventName,
   InAppBrowserEvents,
   InAppBrowserHandle,
@@ -342,7 +345,47 @@ function fakeBrowser(url: string, calls: string[]): FakeBrowser {
   return b;
 }
 
+export interface FakeDurable extends DurableStore {
+  /** What is on "disk": the entries whose writes completed. */
+  entries: Map<string, DurableEntry>;
+  /** Every write asked for, in order (completed or not). */
+  puts: DurableEntry[];
+  /** Writes stay on their way until `release()` settles the oldest (a slow disk, or a kill before it). */
+  holdWrites: boolean;
+  release(): void;
+  /** Writes still on their way. */
+  inFlight(): number;
+  /** Makes the next writes fail (a store that refuses), or every read when `reads` is true. */
+  failing: { writes: boolean; reads: boolean };
+}
+
+/** A durable store in memory; `entries` is what a killed app would find on the next start. */
+export function fakeDurable(initial: DurableEntry[] = []): FakeDurable {
+  const held: Array<() => void> = [];
+  const d: FakeDurable = {
+    entries: new Map(initial.map((e) => [e.key, { ...e }])),
+    puts: [],
+    holdWrites: false,
+    failing: { writes: false, reads: false },
+    release: () => held.shift()?.(),
+    inFlight: () => held.length,
+    put(entry) {
+      d.puts.push({ ...entry });
+      if (d.failing.writes) return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+      const land = () => void d.entries.set(entry.key, { ...entry });
+      if (!d.holdWrites) return Promise.resolve().then(land);
+      return new Promise<void>((resolve) => held.push(() => (land(), resolve())));
+    },
+    async all() {
+      if (d.failing.reads) throw new Error('The durable store cannot be read.');
+      return [...d.entries.values()].map((e) => ({ ...e }));
+    },
+  };
+  return d;
+}
+
 export interface FakePlatform extends Platform {
+  durable: FakeDurable;
   /** The in-app browsers opened, oldest first. */
   browsers: FakeBrowser[];
   calls: string[];
@@ -423,6 +466,7 @@ export function fakePlatform(): FakePlatform {
         return b;
       },
     },
+    durable: fakeDurable(),
   };
   return p;
 }
@@ -510,6 +554,16 @@ export function createTestContext(initialStore: Record<string, string> = {}): Te
     keep: new Keep(),
     logged,
   });
+}
+
+/**
+ * Gives the context's store a durable copy over the fake platform's durable store, as the app's
+ * own store has: record writes then carry write numbers and land in `ctx.platform.durable`.
+ */
+export function mirrorStore(ctx: TestContext, now = 1000): RecordMirror {
+  const mirror = new RecordMirror(ctx.platform.durable, { schedule: (fn) => queueMicrotask(fn), now: () => now, log: (l) => ctx.debug.log(l) });
+  ctx.store = withDurableCopy(ctx.store, mirror);
+  return mirror;
 }
 
 /** Lets pending promise continuations run (replies, awaited pop-ups). */

@@ -2,8 +2,10 @@
  * The phone's persistent key-value store of texts, and the session-only store.
  *
  * Everything that outlives a screen lives here: the session, cached replies and the record of a
- * running test. Reads and writes are synchronous (the web view's localStorage), so a record
- * written before the app is killed is really there on the next start.
+ * running test. Reads and writes are synchronous (the web view's localStorage), so every screen
+ * reads what was just written. localStorage reaches the disk only some seconds after a write,
+ * though, so the store the app runs on carries a durable copy (`durable`, see mirror.ts) into
+ * which the test record mirrors every write it makes.
  */
 import type { JsonKey, JsonKeys, StoreKey, TextKey, TextKeys } from './keys';
 
@@ -13,6 +15,23 @@ export interface KeyValueStore {
   set(key: string, value: string): void;
   remove(key: string): void;
   keys(): string[];
+  /** Where the test records keep a copy that survives a killed app; absent on stores without one. */
+  readonly durable?: DurableCopy;
+}
+
+/** The durable copy's side that the record's writes use (mirror.ts makes it). */
+export interface DurableCopy {
+  /** The number of the next write, above every number given out or found on this phone so far. */
+  nextSeq(): number;
+  /** Mirrors a write the store has just taken, under the number the written text carries. */
+  written(key: string, seq: number, text: string): void;
+  /** Mirrors a removal, so that the removed value does not come back. */
+  removed(key: string): void;
+}
+
+/** The store with a durable copy for the records written through it. */
+export function withDurableCopy<S extends KeyValueStore>(store: S, durable: DurableCopy): S & { durable: DurableCopy } {
+  return { ...store, durable };
 }
 
 /** A store over the Web Storage interface (localStorage, sessionStorage). */

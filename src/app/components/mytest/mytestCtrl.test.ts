@@ -131,6 +131,30 @@ describe('building the list', () => {
   });
 });
 
+describe('attempts sent before', () => {
+  const record = (testId: string, submission?: unknown) =>
+    JSON.stringify({ [testId]: { '101': { data: [], otherDetails: { response: [null, 'a'], timeDiff: [], selectedSubject: 0, ...(submission ? { submission } : {}) } } } });
+  const note = { sentAt: 1, parameter: { testId: '210', response: '#a', responseTime: '#3', serailNo: '7' } };
+
+  it('a noted attempt of a test the list calls complete leaves the phone; others stay', async () => {
+    const { ctx } = await open({
+      courseIds: '3',
+      batchIds: '7',
+      STUDENT_INFO: JSON.stringify([{ STUDENT_ID: '101' }]),
+      testData_210_101: record('210', note),
+      testData_202_101: record('202', { ...note, parameter: { ...note.parameter, testId: '202' } }),
+    });
+    expect(ctx.store.get('testData_210_101')).toBeNull();
+    // Not complete: its next opening asks again and sends it once more.
+    expect(ctx.store.get('testData_202_101')).not.toBeNull();
+  });
+
+  it('an attempt never sent is not touched, whatever the list says', async () => {
+    const { ctx } = await open({ courseIds: '3', batchIds: '7', STUDENT_INFO: JSON.stringify([{ STUDENT_ID: '101' }]), testData_210_101: record('210') });
+    expect(ctx.store.get('testData_210_101')).not.toBeNull();
+  });
+});
+
 describe('the launch', () => {
   it.each([
     ['a practice test', b64('202'), '1', '202', '1'],

@@ -10,6 +10,7 @@ import { setJson, trySetJson } from '@/app/shared/store';
 import { innerScreenPreset } from '@/app/shared/shell';
 import { launchTest } from '@/app/shared/testId';
 import { valueText } from '@/app/shared/text';
+import { forgetArrived } from '@/app/components/test/player/pending';
 
 /**
  * A row of `getTestList` as this screen reads it; every field may be missing. The stand-in
@@ -106,6 +107,8 @@ export class mytestCtrl {
       serverError: () => ctx.nav.replace('nointernet'),
       success: (body) => {
         this.tabs = testListTabs(body.data);
+        // An attempt sent before whose row now says it arrived leaves the phone.
+        forgetArrived(ctx, body.data);
         // Nothing reads the stored copy; a full store must not keep the list from showing.
         const written = trySetJson(ctx.store, KEY.TESTLIST_DATA, body.data ?? []);
         if (!written.ok) ctx.debug.log('TESTLIST_DATA not stored: ' + String(written.error));

@@ -4,9 +4,12 @@ import { testsFixture } from '../../../../server/fixtures/tests';
 import {
   RecordWriteError,
   checkRecord,
+  clearSubmissionNote,
   createRecord,
   readRecord,
   recordKey,
+  recordSeq,
+  submissionNoteOf,
   removeRecord,
   resumeCheck,
   withBundle,
@@ -184,5 +187,73 @@ describe('the stored text of a save', () => {
     } finally {
       stringify.mockRestore();
     }
+  });
+});
+
+describe('on a store with a durable copy', () => {
+  function mirrored(initial: Record<string, string> = {}) {
+    const base = memoryStore(initial);
+    let next = 40;
+    const copy = { nextSeq: vi.fn(() => ++next), written: vi.fn(), removed: vi.fn() };
+    return { store: { ...base, durable: copy }, base, copy };
+  }
+
+  it('each write carries the next number, last in the record, and the same text is mirrored under it', () => {
+    const { store, copy } = mirrored();
+    const record: TestRecord = { ...full, otherDetails: { response: [null, 'a'], timeDiff: [], selectedSubject: 0 } };
+    writeRecord(store, '201', '7', record);
+    writeRecord(store, '201', '7', readRecord(store, '201', '7') as TestRecord);
+    const text = store.get('testData_201_7') as string;
+    expect(text).toBe(nest({ ...record, writeSeq: 42 }));
+    expect(copy.written.mock.calls).toEqual([
+      ['testData_201_7', 41, nest({ ...record, writeSeq: 41 })],
+      ['testData_201_7', 42, text],
+    ]);
+    expect(recordSeq(text)).toBe(42);
+  });
+
+  it('a write the store refuses is not mirrored', () => {
+    const { store, copy } = mirrored();
+    store.set = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    expect(() => writeRecord(store, '201', '7', full)).toThrow(RecordWriteError);
+    expect(copy.written).not.toHaveBeenCalled();
+  });
+
+  it('removing the record removes its mirror in the same step', () => {
+    const { store, copy } = mirrored({ testData_201_7: nest(full) });
+    removeRecord(store, '201', '7');
+    expect(store.get('testData_201_7')).toBeNull();
+    expect(copy.removed).toHaveBeenCalledWith('testData_201_7');
+  });
+
+  it.each([
+    ['an older build’s record', nest(full), null],
+    ['a numbered record', nest({ ...full, writeSeq: 17 }), 17],
+    ['not JSON', '{oops', null],
+    ['a number that is not one', nest({ ...full, writeSeq: 'x' }), null],
+  ])('the number of %s: %s', (_name, text, seq) => {
+    expect(recordSeq(text)).toBe(seq);
+  });
+});
+
+describe('the submission note', () => {
+  const parameter = { testId: '201', response: '#a', responseTime: '#12', serailNo: '1' };
+  const noted = (submission: unknown) => ({ ...full, otherDetails: { response: [null, 'a'], timeDiff: [null, 12], selectedSubject: 0, submission } });
+
+  it.each([
+    ['a note with its parameter', { sentAt: 5, parameter }, { sentAt: 5, parameter }],
+    ['no note (an older build’s record)', undefined, null],
+    ['a note without a parameter to send', { sentAt: 5 }, null],
+    ['a parameter with a field missing', { sentAt: 5, parameter: { ...parameter, serailNo: undefined } }, null],
+  ])('%s', (_name, submission, want) => {
+    expect(submissionNoteOf(noted(submission) as TestRecord)).toEqual(want);
+  });
+
+  it('clearing it keeps every other member of the record', () => {
+    const store = memoryStore({ testData_201_7: nest(noted({ sentAt: 5, parameter })) });
+    clearSubmissionNote(store, '201', '7');
+    expect(readRecord(store, '201', '7')).toEqual({ ...full, otherDetails: { response: [null, 'a'], timeDiff: [null, 12], selectedSubject: 0 } });
   });
 });

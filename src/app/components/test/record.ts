@@ -17,7 +17,9 @@
  *   testSetting           } keeps the remaining seconds in it and adds `sectionDuration`
  *   randomArray           the display order, added by the question screen on its first entry
  *   otherDetails          the progress (answers by serial number; times and review marks by
- *                         display position; position and subject), rewritten on every save
+ *                         display position; position and subject), rewritten on every save;
+ *                         `submission` notes a `saveTestData` sent and not yet confirmed
+ *   writeSeq              the number of the write, on a store with a durable copy (below)
  *
  * Reading
  *   `checkRecord`   what the key holds, without changing anything: 'usable' (the record has
@@ -38,6 +40,20 @@
  *   student; it must never be swallowed, or answers would be lost without a word.
  *   `removeRecord` after a successful submission, or by the resume check.
  *
+ * The durable copy
+ *   localStorage reaches the disk only seconds after a write. On a store that carries a durable
+ *   copy (the app's own, see shared/mirror.ts) every write takes the copy's next sequence number,
+ *   written into the record as `writeSeq`, and the same text is mirrored under it right after
+ *   the synchronous write; a removal removes the mirror too. At start, `RECORD_MIRROR_RULES` let
+ *   the copy tell which of its entries and local texts are records and how new each text is.
+ *
+ * The submission note
+ *   When the question screen sends `saveTestData` it writes, in the same write as the last
+ *   answers, `otherDetails.submission`: the moment it was sent and the exact parameter. Until
+ *   the academy's answer is known the attempt is not shown again; the next opening asks whether
+ *   it arrived and, if not, sends the noted parameter once more (player/pending.ts). A record
+ *   without the note (an older build's) behaves as it always did.
+ *
  * The functions take the store explicitly (the screen context's `store`), so tests hand them
  * the memory store.
  */
@@ -55,6 +71,21 @@ export interface RandomArray {
   [member: string]: unknown;
 }
 
+/** The exact parameter of a `saveTestData` that was sent. */
+export interface SubmittedAnswers {
+  testId: string;
+  response: string;
+  responseTime: string;
+  serailNo: string;
+}
+
+/** A submission that was sent and whose arrival is not known yet. */
+export interface SubmissionNote {
+  /** When it was sent (ms since the epoch, the phone's clock). */
+  sentAt: number;
+  parameter: SubmittedAnswers;
+}
+
 /** The progress. JSON arrays: unset elements read back as null. */
 export interface OtherDetails {
   /** By serial number; index 0 holds nothing; "" or null while unanswered. */
@@ -67,6 +98,8 @@ export interface OtherDetails {
   currentserialNo?: number;
   /** The `MIN_SERIALNO` text of the subject on screen, or the number 0 before one was chosen. */
   selectedSubject: string | number;
+  /** A `saveTestData` sent and not yet confirmed. */
+  submission?: SubmissionNote;
   [member: string]: unknown;
 }
 
@@ -85,6 +118,8 @@ export interface TestRecord {
   testSetting?: TestSetting;
   randomArray?: RandomArray;
   otherDetails?: OtherDetails;
+  /** The number of the write that stored this text, on a store with a durable copy. */
+  writeSeq?: number;
   [member: string]: unknown;
 }
 
@@ -128,6 +163,34 @@ export class RecordWriteError extends Error {
 export function recordKey(testId: string, studentId: string): string {
   return RECORD_KEY_PREFIX + testId + '_' + studentId;
 }
+
+export function isRecordKey(key: string): boolean {
+  return key.startsWith(RECORD_KEY_PREFIX);
+}
+
+const SEQ_MEMBER = 'writeSeq';
+
+/** The write number a stored record text carries; null for one without (an older build's, or not a record). */
+export function recordSeq(text: string): number | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isObject(value)) return null;
+  for (const byTest of Object.values(value)) {
+    if (!isObject(byTest)) continue;
+    for (const record of Object.values(byTest)) {
+      const seq = isObject(record) ? record[SEQ_MEMBER] : undefined;
+      if (typeof seq === 'number' && Number.isFinite(seq)) return seq;
+    }
+  }
+  return null;
+}
+
+/** How the durable copy tells records and their age (see shared/mirror.ts). */
+export const RECORD_MIRROR_RULES = { mirrored: isRecordKey, seqOf: recordSeq } as const;
 
 /** A JSON object (not null, not a list). */
 export function isObject(v: unknown): v is Record<string, unknown> {
@@ -189,9 +252,11 @@ export function readRecord(store: KeyValueStore, testId: string, studentId: stri
  */
 export function writeRecord(store: KeyValueStore, testId: string, studentId: string, record: TestRecord): void {
   const key = recordKey(testId, studentId);
+  const copy = store.durable;
+  const seq = copy?.nextSeq();
   let text: string;
   try {
-    text = '{' + JSON.stringify(testId) + ':{' + JSON.stringify(studentId) + ':' + recordText(record) + '}}';
+    text = '{' + JSON.stringify(testId) + ':{' + JSON.stringify(studentId) + ':' + recordText(record, seq) + '}}';
   } catch (e) {
     throw new RecordWriteError(key, e);
   }
@@ -200,6 +265,7 @@ export function writeRecord(store: KeyValueStore, testId: string, studentId: str
   } catch (e) {
     throw new RecordWriteError(key, e);
   }
+  if (copy && seq !== undefined) copy.written(key, seq, text);
 }
 
 /**
@@ -211,11 +277,17 @@ const fileTexts = new WeakMap<object, string>();
 /**
  * `JSON.stringify(record)`, with the file's text taken from `fileTexts`: the members in the same
  * order (`Object.keys`, as `JSON.stringify` takes them), those whose value has no JSON form
- * (undefined) left out as it leaves them out.
+ * (undefined) left out as it leaves them out. With a write number, `writeSeq` is that number,
+ * last.
  */
-function recordText(record: TestRecord): string {
+function recordText(record: TestRecord, seq?: number): string {
   const data = record.data;
-  if (!Array.isArray(data) || 'toJSON' in record) return JSON.stringify(record);
+  if (!Array.isArray(data) || 'toJSON' in record) {
+    if (seq === undefined) return JSON.stringify(record);
+    const { [SEQ_MEMBER]: _old, ...rest } = record;
+    void _old;
+    return JSON.stringify({ ...rest, [SEQ_MEMBER]: seq });
+  }
   let dataText = fileTexts.get(data);
   if (dataText === undefined) {
     dataText = JSON.stringify(data);
@@ -223,14 +295,44 @@ function recordText(record: TestRecord): string {
   }
   const members: string[] = [];
   for (const name of Object.keys(record)) {
+    if (seq !== undefined && name === SEQ_MEMBER) continue;
     const value = name === 'data' ? dataText : JSON.stringify(record[name]);
     if (value !== undefined) members.push(JSON.stringify(name) + ':' + value);
   }
+  if (seq !== undefined) members.push(JSON.stringify(SEQ_MEMBER) + ':' + JSON.stringify(seq));
   return '{' + members.join(',') + '}';
 }
 
+/** Removes the record, and its durable copy in the same step, so a removed attempt never comes back. */
 export function removeRecord(store: KeyValueStore, testId: string, studentId: string): void {
-  store.remove(recordKey(testId, studentId));
+  const key = recordKey(testId, studentId);
+  store.remove(key);
+  store.durable?.removed(key);
+}
+
+function isSubmittedAnswers(v: unknown): v is SubmittedAnswers {
+  return isObject(v) && (['testId', 'response', 'responseTime', 'serailNo'] as const).every((m) => typeof v[m] === 'string');
+}
+
+/** The record's submission note; null without one, or with one that does not hold a parameter to send. */
+export function submissionNoteOf(record: TestRecord | null | undefined): SubmissionNote | null {
+  const note = record?.otherDetails?.submission as unknown;
+  if (!isObject(note) || !isSubmittedAnswers(note.parameter)) return null;
+  const sentAt = typeof note.sentAt === 'number' ? note.sentAt : Number(note.sentAt);
+  return { sentAt: Number.isFinite(sentAt) ? sentAt : 0, parameter: note.parameter };
+}
+
+/**
+ * The academy refused the noted submission: it did not arrive, so the note goes and the attempt
+ * can be opened, changed and submitted again. Nothing else of the record changes.
+ * @throws RecordWriteError when the store refuses the write.
+ */
+export function clearSubmissionNote(store: KeyValueStore, testId: string, studentId: string): void {
+  const record = readRecord(store, testId, studentId);
+  if (!record?.otherDetails || !('submission' in record.otherDetails)) return;
+  const { submission: _note, ...other } = record.otherDetails;
+  void _note;
+  writeRecord(store, testId, studentId, { ...record, otherDetails: other as OtherDetails });
 }
 
 /** The first write's record: the test-content file alone. */

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createTestContext, fail, flush, noConnection, serverError, TEST_BASE_URL, type TestContext } from '@/testing';
+import { createTestContext, fail, flush, noConnection, ok, serverError, TEST_BASE_URL, type TestContext } from '@/testing';
+import { PENDING_TEXTS } from '../player/pending';
+import { TEXTS } from '../player/TestPlayer';
 import type { ServerReply } from '@/assets/services';
 import { checkRecord, readRecord, recordKey, type TestRecord } from '../record';
 import type { QuestionRecord, TestSetting } from '../types';
@@ -412,5 +414,133 @@ describe('without a test or a student', () => {
     expect(ctx.ui.alerts).toEqual([NOT_PUBLISHED]);
     expect(ctx.nav.went).toEqual(['mytest']);
     expect(ctx.ui.loaderShown).toBe(false);
+  });
+});
+
+describe('an attempt whose submission was sent before (its record holds the note)', () => {
+  const sent = { testId: '202', response: '#b#x', responseTime: '#12#0', serailNo: '11#12' };
+  const note = { sentAt: 1_700_000_000_000, parameter: sent };
+  const noted = () =>
+    completeRecord({
+      otherDetails: { response: [null, 'b'], timeDiff: [null, 12], currentserialNo: 2, selectedSubject: '1', submission: note },
+    });
+  const list = (status: string, testId = '202'): ServerReply =>
+    ok([{ NAME: 'Practice Test', data: [{ TEST_ID: btoa('210'), TEST_STATUS: 'Start' }, { TEST_ID: btoa(testId), TEST_STATUS: status }] }]);
+
+  /** Opens the screen without waiting for its entry, which lasts as long as a held resend. */
+  async function opening(ctx: TestContext): Promise<instructionCtrl> {
+    const ctrl = new instructionCtrl(ctx);
+    void ctrl.enter();
+    await flush();
+    return ctrl;
+  }
+
+  function sentBefore(listReply: ServerReply | null, store: Record<string, string> = {}): TestContext {
+    const ctx = setup({ [KEY]: noted(), courseIds: '3', batchIds: '7', ...store });
+    if (listReply) ctx.gateway.answer('getTestList', listReply);
+    return ctx;
+  }
+
+  it('without the note nothing is asked and the attempt starts as it always did', async () => {
+    const ctx = setup({ [KEY]: completeRecord(), courseIds: '3', batchIds: '7' });
+    const ctrl = await open(ctx);
+    expect(ctx.gateway.actions()).toEqual([]);
+    expect(ctrl.phase).toBe('ready');
+    ctrl.ontestStartLoader();
+    ctx.timers.advance(300);
+    await flush();
+    expect(ctx.nav.went).toEqual(['questionview']);
+  });
+
+  it.each([
+    // The list says whether it arrived; the resend's reply is followed as the question screen follows one.
+    { name: 'arrived ("Complete")', list: list('Complete'), resend: null, sent: false, went: ['mytestreports'], alerts: [PENDING_TEXTS.received], record: 'gone' },
+    { name: 'arrived ("complete")', list: list('complete'), resend: null, sent: false, went: ['mytestreports'], alerts: [PENDING_TEXTS.received], record: 'gone' },
+    { name: 'not arrived, the resend accepted', list: list('Incomplete'), resend: ok([]), sent: true, went: ['mytestreports'], alerts: [], record: 'gone' },
+    { name: 'not arrived, the resend unanswered', list: list('Start'), resend: noConnection, sent: true, went: ['mytest'], alerts: [TEXTS.noInternet], record: 'noted' },
+    { name: 'not arrived, the resend failing on the server', list: list('Start'), resend: serverError, sent: true, went: ['mytest'], alerts: [TEXTS.noInternet], record: 'noted' },
+    { name: 'not arrived, the resend refused', list: list('Start'), resend: fail('Test is closed'), sent: true, went: ['mytest'], alerts: ['Test is closed'], record: 'open' },
+    // Not learned: nothing is sent and nothing removed; back where the test was launched.
+    { name: 'no answer from the list', list: noConnection, resend: null, sent: false, went: ['mytest'], alerts: [PENDING_TEXTS.kept], record: 'noted' },
+    { name: 'a server error from the list', list: serverError, resend: null, sent: false, went: ['mytest'], alerts: [PENDING_TEXTS.kept], record: 'noted' },
+    { name: 'a list refused', list: fail('Your session has expired.'), resend: null, sent: false, went: ['mytest'], alerts: ['Your session has expired.'], record: 'noted' },
+    { name: 'a list without the test', list: list('Start', '999'), resend: null, sent: false, went: ['mytest'], alerts: [TEXTS.notConfirmed], record: 'noted' },
+  ])('$name', async ({ list: listReply, resend, sent: resent, went, alerts, record }) => {
+    const ctx = sentBefore(listReply);
+    if (resend) ctx.gateway.answer('saveTestData', resend);
+    const ctrl = await open(ctx);
+    expect(ctx.gateway.actions()).toEqual(resent ? ['getTestList', 'saveTestData'] : ['getTestList']);
+    expect(ctx.gateway.last('getTestList')?.parameter).toEqual({ courseId: '3', streamId: '7' });
+    if (resent) expect(ctx.gateway.last('saveTestData')?.parameter).toEqual(sent);
+    expect(ctx.nav.went).toEqual(went);
+    expect(ctx.ui.alerts).toEqual(alerts);
+    expect(ctx.ui.loaderShown).toBe(false);
+    const after = stored(ctx);
+    if (record === 'gone') expect(after).toBeNull();
+    else {
+      expect(after?.otherDetails?.response).toEqual([null, 'b']);
+      expect(!!after?.otherDetails?.submission).toBe(record === 'noted');
+    }
+    // The attempt never starts from this screen while it is being settled.
+    ctrl.ontestStartLoader();
+    ctx.timers.advance(300);
+    await flush();
+    expect(ctx.nav.went).not.toContain('questionview');
+  });
+
+  it('a resend left unanswered: the watchdog at 20 s, and a late success still removes the record', async () => {
+    const ctx = sentBefore(list('Start'));
+    const held = ctx.gateway.hold('saveTestData');
+    const ctrl = await opening(ctx);
+    expect(ctrl.notice).toBe(PENDING_TEXTS.checking);
+    expect(ctx.ui.loaderShown).toBe(true);
+    ctx.timers.advance(19_999);
+    expect(ctx.nav.went).toEqual([]);
+    ctx.timers.advance(1);
+    expect(ctx.ui.alerts).toEqual([TEXTS.notConfirmed]);
+    expect(ctx.nav.went).toEqual(['mytest']);
+    expect(ctx.ui.loaderShown).toBe(false);
+    expect(stored(ctx)?.otherDetails?.submission).toEqual(note);
+    ctrl.leave();
+    held.release(ok([]));
+    await flush();
+    expect(stored(ctx)).toBeNull();
+    expect(ctx.nav.went).toEqual(['mytest', 'mytestreports']);
+  });
+
+  it('while that resend waits, a second opening sends nothing and asks nothing', async () => {
+    const ctx = sentBefore(list('Start'));
+    const held = ctx.gateway.hold('saveTestData');
+    const first = await opening(ctx);
+    ctx.timers.advance(20_000);
+    first.leave();
+    ctx.ui.alerts.length = 0;
+    await opening(ctx);
+    expect(ctx.gateway.actions()).toEqual(['getTestList', 'saveTestData']);
+    expect(ctx.ui.alerts).toEqual([TEXTS.stillSubmitting]);
+    expect(ctx.nav.went).toEqual(['mytest', 'mytest']);
+    held.release(ok([]));
+    await flush();
+  });
+
+  it('a launch from the dashboard goes back there when the answers stay on the phone', async () => {
+    const ctx = sentBefore(noConnection, { FROM_TAB: 'dashboard' });
+    await open(ctx);
+    expect(ctx.nav.went).toEqual(['dashboard']);
+    expect(ctx.store.get('FROM_TAB')).toBe('dashboard');
+  });
+
+  it('left before the list came: nothing is removed or sent', async () => {
+    const ctx = sentBefore(null);
+    const held = ctx.gateway.hold('getTestList');
+    const ctrl = new instructionCtrl(ctx);
+    const entering = ctrl.enter();
+    ctrl.leave();
+    held.release(list('Complete'));
+    await entering;
+    await flush();
+    expect(ctx.gateway.actions()).toEqual(['getTestList']);
+    expect(ctx.nav.went).toEqual([]);
+    expect(stored(ctx)?.otherDetails?.submission).toEqual(note);
   });
 });

@@ -18,12 +18,15 @@ import {
   createRecord,
   readRecord,
   resumeCheck,
+  submissionNoteOf,
   withBundle,
   withData,
   writeRecord,
   type RecordTestDetail,
+  type SubmissionNote,
   type TestRecord,
 } from '../record';
+import { PENDING_TEXTS, PendingSubmission } from '../player/pending';
 import type { TestInstruction, TestJsonData, TestSetting } from '../types';
 import { decodeTestFile, readBundle, testJsonUrl, type FileStem } from './download';
 
@@ -45,7 +48,11 @@ function reasonOf(reply: ServerReply): string {
   return body?.error ? failureText(body) : NOT_LOADED;
 }
 
-export type InstructionPhase = 'loading' | 'ready' | 'failed' | 'waiting' | 'left';
+/**
+ * `submitted`: the attempt's answers were sent before and their arrival is being learned; the
+ * attempt does not start again (player/pending.ts).
+ */
+export type InstructionPhase = 'loading' | 'ready' | 'failed' | 'waiting' | 'submitted' | 'left';
 
 /**
  * What the instruction screen and the superseded one share: the entry with its resume or
@@ -61,6 +68,8 @@ export class InstructionScreen {
   testSetting: TestSetting | null = null;
   /** Why the test cannot start, once a download has failed. */
   problem: string | null = null;
+  /** The record notes a submission: this entry settles it and never starts the attempt. */
+  sentBefore = false;
 
   private testId = '';
   private studentId = '';
@@ -93,9 +102,19 @@ export class InstructionScreen {
     return typeof text === 'string' ? text : '';
   }
 
-  /** Every value but "0" asks for a language at START, so the select shows for all of them. */
+  /** Every value but "0" asks for a language at START, so the select shows for all of them; an attempt sent before does not start. */
   get showLanguageSelect(): boolean {
-    return this.testSetting !== null && this.testSetting.MULTI_LANG !== '0';
+    return this.testSetting !== null && this.testSetting.MULTI_LANG !== '0' && !this.sentBefore;
+  }
+
+  /** What the screen says in place of the legend and the instructions for an attempt sent before. */
+  get notice(): string | null {
+    return this.sentBefore ? PENDING_TEXTS.checking : null;
+  }
+
+  /** An attempt sent before never starts from here, also while the screen is on its way out. */
+  get startShown(): boolean {
+    return !this.sentBefore;
   }
 
   /** The screen's entry; every entry has a controller of its own. */
@@ -115,10 +134,21 @@ export class InstructionScreen {
     const check = resumeCheck(this.ctx.store, this.testId, this.studentId);
     if (check.state === 'usable') {
       this.take(check.record);
+      const note = submissionNoteOf(check.record);
+      if (note) return this.settleSubmission(note);
       this.ctx.ui.hideLoader();
       return;
     }
     await this.download();
+  }
+
+  /** The attempt was sent before: it does not start again until the academy's answer is known. */
+  private async settleSubmission(note: SubmissionNote): Promise<void> {
+    this.phase = 'submitted';
+    this.sentBefore = true;
+    const pending = new PendingSubmission(this.ctx, { testId: this.testId, studentId: this.studentId, note });
+    const outcome = await pending.settle(() => !this.left);
+    if ((outcome === 'kept' || outcome === 'waiting') && !this.left) this.returnToLaunch();
   }
 
   /** Left for another screen: a reply that comes now acts on nothing. */
@@ -132,7 +162,7 @@ export class InstructionScreen {
   async ontestStart(): Promise<void> {
     const { ui, nav } = this.ctx;
     ui.hideLoader();
-    if (!this.testSetting || this.left) return;
+    if (!this.testSetting || this.left || this.sentBefore) return;
     if (this.testSetting.MULTI_LANG === '0') {
       nav.go('questionview');
       return;
@@ -267,6 +297,11 @@ export class InstructionScreen {
       this.ctx.nav.go('mytest');
     }
   }
+
+  /** Back where the test was launched from. */
+  private returnToLaunch(): void {
+    this.ctx.nav.go(readText(this.ctx.store, KEY.FROM_TAB) === 'dashboard' ? 'dashboard' : 'mytest');
+  }
 }
 
 /** The instruction screen; its START button turns into "WAIT.." while the question screen opens. */
@@ -287,7 +322,7 @@ export class instructionCtrl extends InstructionScreen {
 
   /** The START button. */
   ontestStartLoader(): void {
-    if (this.waiting || this.phase === 'left' || this.phase === 'loading') return;
+    if (this.waiting || this.phase === 'left' || this.phase === 'loading' || this.sentBefore) return;
     if (this.phase === 'failed' || !this.testSetting) {
       void this.ctx.ui.showAlert(this.problem ?? NOT_LOADED);
       return;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { computed } from 'vue';
-import { createTestContext, fail, flush, noConnection, ok, serverError, type TestContext } from '@/testing';
+import { createTestContext, fail, flush, mirrorStore, noConnection, ok, serverError, type TestContext } from '@/testing';
 import { readRecord, recordKey, type OtherDetails, type RandomArray, type TestRecord } from '../record';
 import type { QuestionRecord, TestSetting } from '../types';
 import { getPalette } from '../palette/palette';
@@ -688,21 +688,51 @@ describe('submission', () => {
   });
 
   it.each([
-    ['no connection', noConnection, TEXTS.noInternet],
-    ['a server error', serverError, TEXTS.noInternet],
-    ['a refusal with a message', fail('Test already submitted'), 'Test already submitted'],
-    ['a refusal without one', { status: 200, data: { result: 'error' } }, TEXTS.refused],
-  ])('%s: the student is told, the test list opens and the record keeps the attempt', async (_name, reply, text) => {
+    // Without an answer the submission may have arrived: the note stays and the attempt is not shown again.
+    { name: 'no connection', reply: noConnection, text: TEXTS.noInternet, noted: true },
+    { name: 'a server error', reply: serverError, text: TEXTS.noInternet, noted: true },
+    // A refusal says it did not arrive: the note goes and the attempt resumes as it was.
+    { name: 'a refusal with a message', reply: fail('Test already submitted'), text: 'Test already submitted', noted: false },
+    { name: 'a refusal without one', reply: { status: 200, data: { result: 'error' } }, text: TEXTS.refused, noted: false },
+  ])('$name: the student is told, the test list opens and the record keeps the attempt', async ({ reply, text, noted }) => {
     const { ctx, player, stored } = start({}, (c) => c.gateway.answer('saveTestData', reply));
     player.setAnswerAt(1, 'a');
     await startFinish(ctx, player);
     expect(ctx.ui.alerts).toEqual([text]);
     expect(ctx.nav.went).toEqual(['mytest']);
     expect(stored()?.otherDetails?.response).toEqual([null, 'a']);
+    expect(!!stored()?.otherDetails?.submission).toBe(noted);
     expect(ctx.ui.loaderShown).toBe(false);
+    ctx.nav.at = 'questionview';
     const again = new TestPlayer(ctx);
-    again.build();
-    expect(again.answerAt(1)).toBe('a');
+    expect(again.build()).toBe(!noted);
+    if (noted) expect(ctx.nav.went).toEqual(['mytest', 'instruction']);
+    else expect(again.answerAt(1)).toBe('a');
+  });
+
+  it('the note of what was sent goes into the one write that also holds the last answers and times', async () => {
+    const { ctx, player, stored } = start();
+    const key = recordKey(TEST_ID, STUDENT_ID);
+    const writes: string[] = [];
+    const set = ctx.store.set;
+    ctx.store.set = (k, v) => (k === key && writes.push(v), set(k, v));
+    const held = ctx.gateway.hold('saveTestData');
+    player.setAnswerAt(1, 'b');
+    writes.length = 0;
+    seconds(ctx, 12);
+    await startFinish(ctx, player);
+
+    const sent = ctx.gateway.last('saveTestData')?.parameter;
+    expect(writes).toHaveLength(1);
+    const written = JSON.parse(writes[0] ?? 'null')[TEST_ID][STUDENT_ID] as TestRecord;
+    expect(written.otherDetails?.submission?.parameter).toEqual(sent);
+    expect(written.otherDetails?.response).toEqual([null, 'b']);
+    expect(written.otherDetails?.timeDiff).toEqual([null, 12]);
+    expect(sent).toMatchObject({ response: '#b#x#x', responseTime: '#12#0#0' });
+    expect(typeof written.otherDetails?.submission?.sentAt).toBe('number');
+    held.release(ok([]));
+    await flush();
+    expect(stored()).toBeNull();
   });
 
   it('the watchdog at 20 s; a success at 25 s still removes the record and opens the reports', async () => {
@@ -723,28 +753,42 @@ describe('submission', () => {
     expect(ctx.nav.went).toEqual(['mytest', 'mytestreports']);
   });
 
-  it('while a submission may still be answered the same test is not submitted again, and its late success silences the copy', async () => {
+  it('while the note stands the attempt does not open again, and a late success removes the record', async () => {
     const { ctx, player, stored } = start();
     const held = ctx.gateway.hold('saveTestData');
     await startFinish(ctx, player);
     ctx.timers.advance(20_000);
-    ctx.nav.at = 'questionview';
-    const second = new TestPlayer(ctx);
-    second.build();
-    ctx.ui.alerts.length = 0;
-    await startFinish(ctx, second);
-    expect(ctx.gateway.actions().filter((a) => a === 'saveTestData')).toHaveLength(1);
-    expect(ctx.ui.alerts).toEqual([TEXTS.stillSubmitting]);
+    expect(ctx.nav.went).toEqual(['mytest']);
 
     ctx.nav.at = 'questionview';
-    const third = new TestPlayer(ctx);
-    third.build();
+    const second = new TestPlayer(ctx);
+    expect(second.build()).toBe(false);
+    expect(ctx.nav.went).toEqual(['mytest', 'instruction']);
+    expect(ctx.ui.loaderShown).toBe(false);
+    second.setAnswerAt(1, 'b');
+    await second.endTest();
+    ctx.platform.fireUnload();
+    expect(ctx.gateway.actions().filter((a) => a === 'saveTestData')).toHaveLength(1);
+    expect(stored()?.otherDetails?.response).toEqual([]);
+
     held.release(ok([]));
     await flush();
     expect(stored()).toBeNull();
-    third.setAnswerAt(1, 'b');
-    ctx.platform.fireUnload();
-    expect(stored()).toBeNull();
+  });
+
+  it('a copy already on screen when another copy submitted is not submitted beside it', async () => {
+    const { ctx, player } = start();
+    ctx.nav.at = 'questionview';
+    const stale = new TestPlayer(ctx);
+    stale.build();
+    const held = ctx.gateway.hold('saveTestData');
+    await startFinish(ctx, player);
+    ctx.nav.at = 'questionview';
+    await startFinish(ctx, stale);
+    expect(ctx.gateway.actions().filter((a) => a === 'saveTestData')).toHaveLength(1);
+    expect(ctx.ui.alerts).toEqual([TEXTS.stillSubmitting]);
+    held.release(ok([]));
+    await flush();
   });
 
   it('once the submission has begun, an open Pause or End confirmation, a resume or a second time-out do nothing', async () => {
@@ -804,6 +848,51 @@ describe('submission', () => {
     for (let i = 0; i < 4; i++) player.testSlideNext();
     await startFinish(ctx, player);
     expect(ctx.gateway.actions()).toEqual(['updateTempTest', 'saveTestData']);
+  });
+});
+
+describe('the durable copy of a running attempt', () => {
+  /** What a killed app finds at its next start: the durable entry's record. */
+  function onDisk(ctx: TestContext): TestRecord | null {
+    const text = ctx.platform.durable.entries.get(recordKey(TEST_ID, STUDENT_ID))?.text;
+    return text ? (JSON.parse(text)[TEST_ID][STUDENT_ID] as TestRecord) : null;
+  }
+
+  it('every answer reaches it just after the synchronous write; the last of a quick series wins', async () => {
+    const { ctx, player, stored } = start({}, (c) => void mirrorStore(c));
+    await flush();
+    ctx.platform.durable.holdWrites = true;
+    player.setAnswerAt(1, 'a');
+    expect(stored()?.otherDetails?.response).toEqual([null, 'a']);
+    await flush();
+    // That write is on its way to the disk; the student goes on meanwhile.
+    player.setAnswerAt(1, 'b');
+    player.testSlideNext();
+    player.setAnswerAt(2, 'a');
+    await flush();
+    expect(ctx.platform.durable.inFlight()).toBe(1);
+    ctx.platform.durable.release();
+    await flush();
+    ctx.platform.durable.release();
+    await flush();
+    expect(onDisk(ctx)).toEqual(stored());
+    expect(onDisk(ctx)?.otherDetails?.response).toEqual([null, 'b', 'a']);
+    // Two writes went to the disk for three taps and a save: the one on its way, and the last.
+    expect(ctx.platform.durable.puts.slice(-2).map((p) => JSON.parse(p.text as string)[TEST_ID][STUDENT_ID].otherDetails.response)).toEqual([
+      [null, 'a'],
+      [null, 'b', 'a'],
+    ]);
+  });
+
+  it('an accepted submission removes it with the record, so the attempt does not come back', async () => {
+    const { ctx, player, stored } = start({}, (c) => {
+      mirrorStore(c);
+      c.gateway.answer('saveTestData', ok([]));
+    });
+    player.setAnswerAt(1, 'a');
+    await startFinish(ctx, player);
+    expect(stored()).toBeNull();
+    expect(ctx.platform.durable.entries.get(recordKey(TEST_ID, STUDENT_ID))?.text).toBeNull();
   });
 });
 

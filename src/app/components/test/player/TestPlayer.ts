@@ -15,17 +15,16 @@ import { reactive } from 'vue';
 import type { StateName } from '@/app/states';
 import type { ScreenContext } from '@/app/shared/context';
 import { KEY } from '@/app/shared/keys';
-import { readReply, serverMessage } from '@/app/shared/reply';
 import { readText } from '@/app/shared/store';
 import { studentIdOf } from '@/app/shared/student';
 import { TEST_NOT_PUBLISHED_TEXT } from '@/app/shared/texts';
 import type { PlayerView, SubjectBlocks } from '../player-api';
-import { removeRecord, type RandomArray } from '../record';
+import type { RandomArray } from '../record';
 import { flagOn, type QuestionRecord, type TestSetting } from '../types';
 import { Attempt } from './attempt';
 import { LIVE_CLOCK_RULES, TestClock, type ClockRules } from './clock';
 import { orderSerials, orderSource, ownSerials, readOrderReply, serialAt, type OrderSource } from './order';
-import { Submission } from './submission';
+import { readSubmissionReply, settleRecord, Submission, SUBMISSION_TEXTS } from './submission';
 import { saveTestDataParameter } from './wire';
 
 export const SCREEN = 'questionview' satisfies StateName;
@@ -38,12 +37,11 @@ export const TEXTS = {
   endTitle: 'End Test',
   endText: 'Are you sure you want to end test?',
   timeOver: 'Test time has been finished',
-  noInternet: 'No internet Connected.',
+  noInternet: SUBMISSION_TEXTS.noInternet,
   orderFailed: 'The questions of this test could not be loaded. Please check your connection and start the test again.',
-  refused: 'Your answers could not be submitted. They are kept on this phone; please try again.',
-  notConfirmed:
-    'The submission of your answers has not been confirmed yet. Your answers are kept on this phone; open the test again in a while to see whether it went through.',
-  stillSubmitting: 'The earlier submission of this test is still waiting for the server. Please try again in a moment.',
+  refused: SUBMISSION_TEXTS.refused,
+  notConfirmed: SUBMISSION_TEXTS.notConfirmed,
+  stillSubmitting: SUBMISSION_TEXTS.stillSubmitting,
 } as const;
 
 /**
@@ -283,6 +281,13 @@ export class TestPlayer implements PlayerView {
       ctx.ui.hideLoader();
       void ctx.ui.showAlert(TEXTS.notPublished);
       this.leaveTo('mytest');
+      return false;
+    }
+    if (attempt.note) {
+      // Sent once already, its arrival unknown: it may be neither changed nor sent another way.
+      // Its opening (the instruction screen) learns whether it arrived.
+      ctx.ui.hideLoader();
+      this.leaveTo('instruction');
       return false;
     }
     this.clock.load({ setting: attempt.setting, sectionStarts: attempt.subjectSerialNo, ...attempt.savedTime });
@@ -554,8 +559,6 @@ export class TestPlayer implements PlayerView {
     ctx.ui.showLoader();
     submission.watch(() => this.internetCheck());
     this.timeDifference();
-    this.updateLocalStorage();
-    this.stopTimer();
     const parameter = saveTestDataParameter({
       testId: attempt.testId,
       total: this.total,
@@ -566,18 +569,20 @@ export class TestPlayer implements PlayerView {
       questions: attempt.questions,
       leadingEmptyField: this.rules.leadingEmptyField,
     });
+    // The note goes into the same write as the last answers: from here on, a record that
+    // outlives the app knows what was sent, and is never submitted a second time unasked.
+    attempt.noteSubmission(parameter);
+    this.updateLocalStorage();
+    this.stopTimer();
     const reply = await submission.send(attempt.key, parameter);
-    readReply(reply, ctx.ui, {
-      noConnection: () => this.submissionFailed(TEXTS.noInternet),
-      serverError: () => this.submissionFailed(TEXTS.noInternet),
-      success: () => {
-        submission.registry.closeAll(attempt.key);
-        attempt.close();
-        removeRecord(ctx.store, attempt.testId, attempt.studentId);
-        this.leaveTo('mytestreports');
-      },
-      failure: (body) => this.submissionFailed(serverMessage(body) ?? TEXTS.refused),
-    }, { hideLoader: !this.rules.loaderAfterSuccess });
+    const outcome = readSubmissionReply(reply, ctx.ui, { hideLoader: !this.rules.loaderAfterSuccess });
+    settleRecord(ctx, attempt, outcome);
+    if (outcome.kind === 'accepted') {
+      attempt.close();
+      this.leaveTo('mytestreports');
+    } else {
+      this.submissionFailed(outcome.text);
+    }
   }
 
   private submissionFailed(text: string): void {

@@ -13,11 +13,14 @@ import {
   hasQuestions,
   readRecord,
   recordKey,
+  submissionNoteOf,
   writeRecord,
   RecordWriteError,
   type OtherDetails,
   type RandomArray,
   type RecordTestDetail,
+  type SubmissionNote,
+  type SubmittedAnswers,
   type TestRecord,
 } from '../record';
 import type { QuestionRecord, SubjectGroupingDetail, TestSetting } from '../types';
@@ -78,6 +81,11 @@ export class Attempt {
   closed = false;
   /** The last write failed; the student has been told once. */
   writeFailed = false;
+  /**
+   * The `saveTestData` this attempt sent and whose arrival is not known: read from the record,
+   * or noted when the submission goes out. A noted attempt is never shown again.
+   */
+  note: SubmissionNote | null = null;
 
   constructor(
     private readonly ctx: Pick<ScreenContext, 'store' | 'ui' | 'serverCallService'>,
@@ -112,6 +120,7 @@ export class Attempt {
       if (Array.isArray(other.bookmarked)) this.bookmarked = [...other.bookmarked];
     }
     if (asNumber(this.selectedSubject) === 0 && this.subjectSerialNo[0] !== undefined) this.selectedSubject = this.subjectSerialNo[0];
+    this.note = submissionNoteOf(record);
     return true;
   }
 
@@ -168,6 +177,14 @@ export class Attempt {
     this.write();
   }
 
+  /**
+   * The submission is going out with this parameter: the next write stores the note with the
+   * progress, so a record that outlives the app knows what was sent.
+   */
+  noteSubmission(parameter: SubmittedAnswers, sentAt = Date.now()): void {
+    this.note = { sentAt, parameter: { ...parameter } };
+  }
+
   /** Saves the record; every fifth call also sends the progress copy. */
   save(): void {
     this.persist();
@@ -197,6 +214,7 @@ export class Attempt {
     other.bookmarked = [...this.bookmarked];
     other.selectedSubject = this.selectedSubject;
     if (this.pauseTestBtn !== 1) other.currentserialNo = this.currentSerialNo;
+    if (this.note) other.submission = this.note;
     this.detail.DURATION = this.remaining.duration;
     this.detail.sectionDuration = this.remaining.sectionDuration;
     rec.testDetail = this.detail;
