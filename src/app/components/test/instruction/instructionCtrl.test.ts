@@ -523,6 +523,18 @@ describe('an attempt whose submission was sent before (its record holds the note
     await flush();
   });
 
+  it('a two-language attempt sent before asks for no language and offers no START', async () => {
+    const record = JSON.parse(noted());
+    record['202']['101'].testSetting.MULTI_LANG = '1';
+    const ctx = setup({ [KEY]: JSON.stringify(record), courseIds: '3', batchIds: '7' });
+    ctx.gateway.hold('getTestList');
+    const ctrl = await opening(ctx);
+    expect([ctrl.showLanguageSelect, ctrl.startShown, ctrl.notice]).toEqual([false, false, PENDING_TEXTS.checking]);
+    ctrl.leave();
+    // Leaving does not bring the START button back while the page goes.
+    expect(ctrl.startShown).toBe(false);
+  });
+
   it('a launch from the dashboard goes back there when the answers stay on the phone', async () => {
     const ctx = sentBefore(noConnection, { FROM_TAB: 'dashboard' });
     await open(ctx);
