@@ -3,13 +3,9 @@
  * restored, the palette, and the exact answers the academy receives at the end.
  */
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signedInStorage } from './fixtures';
+import { test, expect, signedInStorage, shots } from './fixtures';
 
-const SHOTS = process.env.SHOTS_DIR;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const shot = shots(0);
 
 async function startPracticeSet(page: Page, name = 'Physics Practice Set'): Promise<void> {
   await expect(page).toHaveURL(/#\/mytest$/);

@@ -1,15 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, closeMessage, signedInStorage } from './fixtures';
+import { test, expect, closeMessage, signedInStorage, shots } from './fixtures';
 import type { Academy } from '../server/academy';
 
-/** Phone-size pictures for a look by eye, only when SHOTS_DIR names a folder. */
-async function shot(page: Page, name: string, locator?: Locator): Promise<void> {
-  if (!process.env.SHOTS_DIR) return;
-  // After the page transition and the box's slide, so the picture shows where things settle.
-  await page.waitForTimeout(500);
-  if (locator) await locator.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` });
-}
+const shot = shots(500);
 
 const screen = (page: Page) => page.locator('.app-outlet > .ion-page:not(.ion-page-hidden)');
 const tests = (page: Page) => screen(page).locator('.bookmark-test');

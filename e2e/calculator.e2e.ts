@@ -3,13 +3,10 @@
  * of the screen, a fresh calculator at the next visit, and no calculator where the test has none.
  */
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signedInStorage } from './fixtures';
+import { test, expect, signedInStorage, shots } from './fixtures';
+import { keyIds } from '../src/app/components/test/calculator/keys.testing';
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (!process.env.SHOTS_DIR) return;
-  await page.waitForTimeout(1200);
-  await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` });
-}
+const shot = shots(1200);
 
 const slide = (page: Page, position: number) => page.locator(`.qv-slide[data-position="${position}"]`);
 const box = (page: Page) => page.locator('#calc2');
@@ -17,32 +14,11 @@ const entry = (page: Page) => box(page).locator('#keyPad_UserInput');
 const expression = (page: Page) => box(page).locator('#keyPad_UserInput1');
 const mark = (page: Page) => box(page).locator('#memory');
 
-const IDS: Record<string, string> = {
-  '+': 'keyPad_btnPlus',
-  '-': 'keyPad_btnMinus',
-  '*': 'keyPad_btnMult',
-  '/': 'keyPad_btnDiv',
-  '%': 'keyPad_%',
-  '=': 'keyPad_btnEnter',
-  C: 'keyPad_btnAllClr',
-  '←': 'keyPad_btnBack',
-  '+/-': 'keyPad_btnInverseSign',
-  '√': 'keyPad_btnSquareRoot',
-  '1/x': 'keyPad_btnInverse',
-  MC: 'keyPad_MC',
-  MR: 'keyPad_MR',
-  MS: 'keyPad_MS',
-  'M+': 'keyPad_M+',
-  'M-': 'keyPad_M-',
-};
 const key = (page: Page, id: string): Locator => box(page).locator(`[id="${id}"]`);
 
 /** Taps keys by what they show: "12 + 3 =" taps 1, 2, +, 3, =. */
 async function tap(page: Page, keys: string): Promise<void> {
-  for (const token of keys.split(' ')) {
-    const ids = IDS[token] ? [IDS[token]] : [...token].map((c) => (c === '.' ? 'keyPad_btnDot' : 'keyPad_btn' + c));
-    for (const id of ids) await key(page, id).click();
-  }
+  for (const id of keyIds(keys)) await key(page, id).click();
 }
 
 async function lines(page: Page, entryText: string, expressionText: string, memory: boolean): Promise<void> {

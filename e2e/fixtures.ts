@@ -2,7 +2,7 @@
  * Each browser test gets its own academy stand-in over the built app, so the log it reads holds
  * only its own requests.
  */
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startAcademyServer, type RunningAcademy } from '../server/standalone';
 import type { Academy } from '../server/academy';
 
@@ -79,4 +79,25 @@ export function signedInStorage(academy: Academy, studentId = '101'): Record<str
     courseIds: student.COURSE_ID,
     batchIds: student.BATCH_ID,
   };
+}
+
+/**
+ * The picture-taker of a test file: phone-size pictures for a look by eye, taken only when
+ * SHOTS_DIR names a folder. Each waits `settleMs` first, so it shows where the screen settles
+ * after its transition (and scrolls `scrollTo` into view when given); `prefix` starts every name.
+ */
+export function shots(settleMs: number, prefix = ''): (page: Page, name: string, scrollTo?: Locator) => Promise<void> {
+  return async (page, name, scrollTo) => {
+    const folder = process.env.SHOTS_DIR;
+    if (!folder) return;
+    if (settleMs > 0) await page.waitForTimeout(settleMs);
+    if (scrollTo) await scrollTo.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${folder}/${prefix}${name}.png` });
+  };
+}
+
+/** An address typed into the running app, for the screens that no menu entry or tile opens. */
+export async function openByAddress(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => (location.hash = '#/' + r), route);
+  await expect(page).toHaveURL(new RegExp('#/' + route + '$'));
 }

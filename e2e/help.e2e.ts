@@ -1,18 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, closeMessage, signedInStorage } from './fixtures';
+import { test, expect, closeMessage, signedInStorage, shots, openByAddress } from './fixtures';
 
-/** Phone-size pictures for a look by eye, only when SHOTS_DIR names a folder. */
-const shot = async (page: Page, name: string) => {
-  if (!process.env.SHOTS_DIR) return;
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` });
-};
-
-/** An address typed into the running app: no menu entry or tile opens these screens. */
-async function openByAddress(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => (location.hash = '#/' + r), route);
-  await expect(page).toHaveURL(new RegExp('#/' + route + '$'));
-}
+const shot = shots(400);
 
 const cards = (page: Page) => page.locator('.help-page .query-card');
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, closeMessage, signedInStorage } from './fixtures';
+import { test, expect, closeMessage, signedInStorage, shots } from './fixtures';
 import type { Academy } from '../server/academy';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
@@ -7,12 +7,7 @@ const record = async (page: Page, testId: string) => {
   const text = await stored(page, `testData_${testId}_101`);
   return text === null ? null : (JSON.parse(text)[testId]['101'] as Record<string, unknown>);
 };
-/** Phone-size pictures for a look at the screens, when SHOTS_DIR names a folder. */
-async function shot(page: Page, name: string): Promise<void> {
-  if (!process.env.SHOTS_DIR) return;
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` });
-}
+const shot = shots(700);
 const testActions = (academy: Academy) => academy.gatewayRequests().filter((r) => ['getMobileJson', 'getTestUtils'].includes(r.action));
 
 async function openList(page: Page): Promise<void> {

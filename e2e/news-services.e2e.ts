@@ -1,21 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, closeMessage, signedInStorage } from './fixtures';
+import { test, expect, closeMessage, signedInStorage, shots, openByAddress } from './fixtures';
 
-/** Phone-size pictures for a look by eye, only when SHOTS_DIR names a folder. */
-const shot = async (page: Page, name: string) => {
-  if (!process.env.SHOTS_DIR) return;
-  // After the page transition, so the picture shows the screen alone.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` });
-};
+const shot = shots(400);
 
 const cards = (page: Page) => page.locator('.notification-card');
-
-/** An address typed into the running app: no screen opens these. */
-async function openByAddress(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => (location.hash = '#/' + r), route);
-  await expect(page).toHaveURL(new RegExp('#/' + route + '$'));
-}
 
 test('"Notification" tile: the cards in order; "Message" changes nothing, "package" nothing, "Package" opens the package list', async ({ openApp, academy, page }) => {
   await openApp({ route: 'dashboard', storage: signedInStorage(academy) });

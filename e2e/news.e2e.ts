@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signedInStorage } from './fixtures';
+import { test, expect, signedInStorage, shots } from './fixtures';
 
-/** Phone-size pictures for a look by eye, only when SHOTS_DIR names a folder. */
-const shot = async (page: Page, name: string) => {
-  if (!process.env.SHOTS_DIR) return;
-  // After the page transition, so the picture shows the screen alone.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` });
-};
+const shot = shots(400);
 
 const rows = (page: Page) => page.locator('.news-row');
 

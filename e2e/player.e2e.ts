@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signedInStorage } from './fixtures';
+import { test, expect, signedInStorage, shots } from './fixtures';
 import type { Academy } from '../server/academy';
 
 const STUDENT = '101';
@@ -36,11 +36,7 @@ function launchStorage(academy: Academy, testId: string, record?: Record<string,
   return { ...signedInStorage(academy, STUDENT), TEST_ID: testId, FROM_TAB: 'Practice Test', ...(record ?? {}) };
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (!process.env.SHOTS_DIR) return;
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` });
-}
+const shot = shots(500);
 
 /** The attempted-test list, where a successful submission lands. */
 const REPORTS = /#\/mytestreports$/;

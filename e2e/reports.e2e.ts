@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, closeMessage, signedInStorage } from './fixtures';
+import { test, expect, closeMessage, signedInStorage, shots } from './fixtures';
 import type { Academy } from '../server/academy';
 import { reportList } from '../server/fixtures/reports';
 
-/** Phone-size pictures for a look by eye, only when SHOTS_DIR names a folder. */
-async function shot(page: Page, name: string): Promise<void> {
-  if (!process.env.SHOTS_DIR) return;
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` });
-}
+const shot = shots(500);
 
 /** The back key, once the screen change before it has finished (the framework drops a step back taken mid-way). */
 async function back(page: Page): Promise<void> {

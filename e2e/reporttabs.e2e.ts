@@ -1,14 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, closeMessage, signedInStorage } from './fixtures';
+import { test, expect, closeMessage, signedInStorage, shots } from './fixtures';
 import type { Academy } from '../server/academy';
 import { SUBJECT_REPORT_TEXT, compareReports } from '../server/fixtures/reports';
 
-/** Phone-size pictures for a look by eye, only when SHOTS_DIR names a folder. */
-async function shot(page: Page, name: string): Promise<void> {
-  if (!process.env.SHOTS_DIR) return;
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` });
-}
+const shot = shots(500);
 
 const shown = (page: Page) => page.locator('.app-outlet > .ion-page:not(.ion-page-hidden)');
 const card = (page: Page, name: string) => shown(page).locator('.attempt-card', { has: page.locator('.attempt-name', { hasText: name }) });

@@ -1,10 +1,7 @@
-import { test, expect } from './fixtures';
+import { test, expect, shots } from './fixtures';
 import type { Page } from '@playwright/test';
 
-/** Phone-size pictures for a look by eye, only when SHOTS_DIR names a folder. */
-const shot = async (page: Page, name: string) => {
-  if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` });
-};
+const shot = shots(0);
 
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.olvane.academy';
 

@@ -1,12 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, closeMessage, signedInStorage } from './fixtures';
+import { test, expect, closeMessage, signedInStorage, shots } from './fixtures';
 
-/** Phone-size pictures for a look by eye, only when SHOTS_DIR names a folder. */
-async function shot(page: Page, name: string): Promise<void> {
-  if (!process.env.SHOTS_DIR) return;
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` });
-}
+const shot = shots(500);
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 

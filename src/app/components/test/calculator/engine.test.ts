@@ -1,36 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CalculatorEngine, sevenDigitForm, shortestForm, type MemoryRegister } from './engine';
-
-/** The keypad's keys by what they show, each as the handler and id the box binds it to. */
-const KEYS: Record<string, (e: CalculatorEngine) => void> = {
-  '+': (e) => e.onOperatorKey('keyPad_btnPlus'),
-  '-': (e) => e.onOperatorKey('keyPad_btnMinus'),
-  '*': (e) => e.onOperatorKey('keyPad_btnMult'),
-  '/': (e) => e.onOperatorKey('keyPad_btnDiv'),
-  '%': (e) => e.onOperatorKey('keyPad_%'),
-  '+/-': (e) => e.onFunctionKey('keyPad_btnInverseSign'),
-  '√': (e) => e.onFunctionKey('keyPad_btnSquareRoot'),
-  '1/x': (e) => e.onFunctionKey('keyPad_btnInverse'),
-  MC: (e) => e.onMemoryKey('keyPad_MC'),
-  MR: (e) => e.onMemoryKey('keyPad_MR'),
-  MS: (e) => e.onMemoryKey('keyPad_MS'),
-  'M+': (e) => e.onMemoryKey('keyPad_M+'),
-  'M-': (e) => e.onMemoryKey('keyPad_M-'),
-  '=': (e) => e.onCommandKey('keyPad_btnEnter'),
-  C: (e) => e.onCommandKey('keyPad_btnAllClr'),
-  '←': (e) => e.onCommandKey('keyPad_btnBack'),
-};
-
-/** Presses keys written as the student taps them: "2 + 3 =", where "12.5" is four digit keys. */
-function press(e: CalculatorEngine, keys: string): CalculatorEngine {
-  for (const token of keys.split(' ').filter(Boolean)) {
-    const key = KEYS[token];
-    if (key) key(e);
-    else if (/^[0-9.]+$/.test(token)) for (const c of token) e.onDigitKey(c);
-    else throw new Error('no such key: ' + token);
-  }
-  return e;
-}
+import { press } from './keys.testing';
 
 const run = (keys: string, register: MemoryRegister = { memory: 0 }) => press(new CalculatorEngine(register), keys);
 const lines = (e: CalculatorEngine) => ({ entry: e.entry, expression: e.expression, mark: e.memoryShown });

@@ -4,6 +4,7 @@ import { createApp, h, type App } from 'vue';
 import CalculatorBox from './CalculatorBox.vue';
 import { CalculatorEngine } from './engine';
 import { bindKeypad, type KeypadBinding } from './keypad';
+import { keyIds } from './keys.testing';
 
 const mounted: { app: App; el: HTMLElement; binding?: KeypadBinding }[] = [];
 afterEach(() => {
@@ -30,35 +31,12 @@ function bind(box: HTMLElement, register = { memory: 0 }): KeypadBinding {
   return binding;
 }
 
-const LABELS: Record<string, string> = {
-  '+': 'keyPad_btnPlus',
-  '-': 'keyPad_btnMinus',
-  '*': 'keyPad_btnMult',
-  '/': 'keyPad_btnDiv',
-  '%': 'keyPad_%',
-  '=': 'keyPad_btnEnter',
-  C: 'keyPad_btnAllClr',
-  '←': 'keyPad_btnBack',
-  '+/-': 'keyPad_btnInverseSign',
-  '√': 'keyPad_btnSquareRoot',
-  '1/x': 'keyPad_btnInverse',
-  '.': 'keyPad_btnDot',
-  MC: 'keyPad_MC',
-  MR: 'keyPad_MR',
-  MS: 'keyPad_MS',
-  'M+': 'keyPad_M+',
-  'M-': 'keyPad_M-',
-};
-
 /** Taps keys of one box by what they show: "12 + 3 =" taps 1, 2, +, 3, =. */
 function tap(box: HTMLElement, keys: string): void {
-  for (const token of keys.split(' ')) {
-    const ids = LABELS[token] ? [LABELS[token]] : [...token].map((c) => (c === '.' ? 'keyPad_btnDot' : 'keyPad_btn' + c));
-    for (const id of ids) {
-      const key = [...box.querySelectorAll<HTMLElement>('a')].find((a) => a.id === id);
-      if (!key) throw new Error('no key ' + id);
-      key.click();
-    }
+  for (const id of keyIds(keys)) {
+    const key = [...box.querySelectorAll<HTMLElement>('a')].find((a) => a.id === id);
+    if (!key) throw new Error('no key ' + id);
+    key.click();
   }
 }
 
