@@ -39,6 +39,9 @@ test('every kind answered, kept across a pause, jumped to from the palette, and 
   await expect(s1.locator('.answer-option')).toHaveText(['A.Joule', 'B.Newton', 'C.Watt', 'D.Pascal']);
   await s1.locator('.answer-option', { hasText: 'Newton' }).locator('.option-text').click();
   await expect(s1.locator('input[value="b"]')).toBeChecked();
+  // The chosen option shows on its whole card.
+  await expect(s1.locator('.answer-option', { hasText: 'Newton' })).toHaveCSS('background-color', 'rgb(234, 241, 251)');
+  await expect(s1.locator('.answer-option', { hasText: 'Joule' })).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await shot(page, '1-single');
   await next(page);
 
