@@ -357,3 +357,22 @@ test('the back key asks to exit on the dashboard and goes back to it from the pr
   await expect(page).toHaveURL(/#\/dashboard$/);
   expect(await page.evaluate(() => window.__device?.calls.some((c) => c.kind === 'exit'))).toBe(false);
 });
+
+test('the carousels come to rest in line with their headings', async ({ openApp, academy }) => {
+  const page = await openApp({ route: 'dashboard', storage: signedInStorage(academy) });
+  for (const [heading, card] of [
+    ['Top Packages', '.package-card'],
+    ['Active Test', '.test-card'],
+  ] as const) {
+    const head = await page.locator('.dashboard .heading', { hasText: heading }).boundingBox();
+    const first = page.locator(`.dashboard ${card}`).first();
+    await expect(first).toBeVisible();
+    await first.scrollIntoViewIfNeeded();
+    // Swiped on to the second card and back, the first comes to rest where it started.
+    await page.locator(`.dashboard ${card}`).nth(1).scrollIntoViewIfNeeded();
+    await first.evaluate((el) => el.scrollIntoView({ inline: 'start', block: 'nearest' }));
+    await page.waitForTimeout(300);
+    const box = await first.boundingBox();
+    expect(Math.round(box?.x ?? -1)).toBe(Math.round(head?.x ?? -2));
+  }
+});
