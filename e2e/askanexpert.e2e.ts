@@ -52,7 +52,7 @@ test('the doubt list opens a thread; a reply with a PNG and one without are post
   await expect(first.locator('.state')).toHaveText('RESOLVED');
   await expect(first.locator('.count')).toHaveText('3 Messages');
   await expect(cards(page).nth(1).locator('.state')).toHaveText('PENDING');
-  await expect(cards(page).nth(1).locator('.state')).toHaveCSS('color', 'rgb(217, 115, 11)');
+  await expect(cards(page).nth(1).locator('.state')).toHaveCSS('color', 'rgb(154, 74, 0)');
   await expect(cards(page).nth(1).locator('.count')).toHaveText('0 Messages');
   await shot(page, 'askanexpert-list');
 

@@ -19,7 +19,7 @@ test('the query list: "RESOLVED" opens the answer under the overlay without its 
   await expect(pending.locator('.when')).toHaveText('2025-03-27 , 11:05');
   await expect(pending.locator('.question-text b')).toHaveText('JEE Main');
   await expect(pending.locator('.state')).toHaveText('PENDING');
-  await expect(pending.locator('.state')).toHaveCSS('color', 'rgb(217, 115, 11)');
+  await expect(pending.locator('.state')).toHaveCSS('color', 'rgb(154, 74, 0)');
   await expect(pending.getByRole('button', { name: 'PENDING' })).toHaveCount(0);
   await shot(page, 'help-list');
 
