@@ -597,7 +597,9 @@ async function main(): Promise<void> {
   console.log(`attempts with more than one accepted submission:   ${doubles}`);
   console.log(`attempts never accepted after the restart:         ${unsettled}`);
   console.log(`attempts the run could not drive:                  ${failed}`);
-  if (captured !== restored || captured !== submitted || doubles || unsettled || failed || results.length < KILLS) process.exit(1);
+  const clean = captured === restored && captured === submitted && !doubles && !unsettled && !failed && results.length === KILLS;
+  // A reply the stand-in still holds back would keep the run alive for minutes.
+  process.exit(clean ? 0 : 1);
 }
 
 main().catch((e) => {
