@@ -171,6 +171,8 @@ test('an attempt of every kind: marks, times, the palette, a bookmark, and back 
 
 test('a quiz in its own order, opened by its address: the back key leads to the attempts list', async ({ openApp, academy, page }) => {
   await openApp({ route: 'solutionreport', storage: { ...signedInStorage(academy), TEST_ID: '203' } });
+  // The overlay is also hidden before the app has mounted: wait for the first slide instead.
+  await expect(slide(page, 1)).toBeVisible();
   await expect(page.locator('.app-loader')).toBeHidden();
   expect(academy.gatewayRequests('getQuizSerialNo').map((r) => r.parameter)).toEqual([{ testId: '203', testType: '1' }]);
   const v = viewer(page);
