@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { academyDevServer } from './server/vite-plugin';
 import { ionicVueSplit } from './scripts/ionic-vue-split';
+import { firstScreenPreload } from './scripts/first-screen-preload';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -27,7 +28,13 @@ export function playerSetOf(value: string | undefined): 'live' | 'superseded' {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), ionicVueSplit(), ...(mode === 'test' ? [] : [academyDevServer()])],
+  plugins: [
+    vue(),
+    ionicVueSplit(),
+    // The screens the first-screen rule opens for a returning and for a signed-in student.
+    firstScreenPreload(['src/app/components/login/template/login.vue', 'src/app/components/dashboard/template/dashboard.vue']),
+    ...(mode === 'test' ? [] : [academyDevServer()]),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -102,7 +102,7 @@ test('the profile screen alone shows the three-dot menu; the back key closes it 
   await expect(page.locator('.header-title')).toHaveText('Profile');
   await page.locator('.header-profile-menu').click();
   const menu = page.locator('ion-popover.profile-menu');
-  await expect(menu.locator('ion-item')).toHaveText(['Edit profile', 'Logout']);
+  await expect(menu.getByRole('menuitem')).toHaveText(['Edit profile', 'Logout']);
   await page.waitForTimeout(300);
   await shot(page, 'profile-menu');
 

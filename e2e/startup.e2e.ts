@@ -1,4 +1,4 @@
-import { test, expect, shots } from './fixtures';
+import { test, expect, shots, signedInStorage } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const shot = shots(0);
@@ -70,10 +70,71 @@ test('a missing version file shows nothing and the app goes on', async ({ openAp
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 
-test('an unknown address opens the splash, which then goes on to the first screen', async ({ openApp, page }) => {
-  const routes: string[] = [];
-  page.on('framenavigated', (f) => routes.push(new URL(f.url()).hash));
+test('an unknown address at start leads where the first-screen rule sends the student, without drawing the splash', async ({ openApp, page }) => {
   await openApp({ route: 'nowhere/at/all', storage: { SliderFirstTimeOnly: 'false' } });
   await expect(page).toHaveURL(/#\/login$/);
-  expect(routes).toContain('#/splash');
+  await expect(page.getByText('Hey there,')).toBeVisible();
+  await expect(page.locator('.splash-page')).toHaveCount(0);
+});
+
+/** Records, in the page, which scripts had been fetched when `selector` first showed. */
+async function watchFirstScreen(page: Page, selector: string): Promise<void> {
+  await page.addInitScript((sel) => {
+    const w = window as unknown as { __atFirstScreen?: string[] };
+    const frame = () => {
+      const el = document.querySelector(sel);
+      if (el && el.getBoundingClientRect().height > 0 && !el.closest('.ion-page-invisible')) {
+        w.__atFirstScreen = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.split('/').pop() ?? '');
+      } else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, selector);
+}
+
+const scriptsAtFirstScreen = async (page: Page) => {
+  await page.waitForFunction(() => (window as unknown as { __atFirstScreen?: string[] }).__atFirstScreen);
+  return (await page.evaluate(() => (window as unknown as { __atFirstScreen: string[] }).__atFirstScreen)).filter((f) => f.endsWith('.js'));
+};
+
+const fetchedScripts = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.split('/').pop() ?? '').filter((f) => f.endsWith('.js')));
+
+/** What no first screen shows: fetched only once the start has settled. */
+const LATER = /^(ProfileMenu|alerts|LeftPanelContent)-/;
+
+test.describe('what the start fetches before its first screen', () => {
+  for (const [who, storage, selector, screen] of [
+    ['a returning student', { SliderFirstTimeOnly: 'false' }, '.login-form .hey', 'login'],
+    ['a signed-in student', 'signed-in', '.dashboard .tile-caption', 'dashboard'],
+  ] as const) {
+    test(`${who}: the screen's code comes with the start page, the rest after it`, async ({ openApp, page, running, academy }) => {
+      const preloaded = [...(await (await fetch(running.url)).text()).matchAll(/<link rel="modulepreload"[^>]*href="\/assets\/([^"]+)"/g)].map((m) => m[1]);
+      await watchFirstScreen(page, selector);
+      await openApp({ storage: storage === 'signed-in' ? signedInStorage(academy) : storage });
+      const early = await scriptsAtFirstScreen(page);
+      const own = early.find((f) => f.startsWith(screen + '-'));
+      expect(own).toBeDefined();
+      expect(preloaded).toContain(own);
+      // Besides the entry and the framework's own small gesture modules (its "p-" files), every
+      // script came from the start page's preloads, so none waited for another.
+      const entry = early[0];
+      expect(early.filter((f) => f !== entry && !f.startsWith('p-') && !preloaded.includes(f))).toEqual([]);
+      expect(early.filter((f) => LATER.test(f) || /^(swiper|IntroSlides|splash)-/.test(f))).toEqual([]);
+      // Once the start has settled, the parts no first screen shows arrive.
+      await expect.poll(async () => (await fetchedScripts(page)).filter((f) => LATER.test(f)).map((f) => f.split('-')[0]).sort()).toEqual([
+        'LeftPanelContent',
+        'ProfileMenu',
+        'alerts',
+      ]);
+      expect((await fetchedScripts(page)).filter((f) => /^(swiper|IntroSlides)-/.test(f))).toEqual([]);
+    });
+  }
+
+  test('a first start: the slides and their slide box come with the splash', async ({ openApp, page }) => {
+    await watchFirstScreen(page, '.intro-slide[data-slide="1"] .intro-heading');
+    await openApp();
+    const early = await scriptsAtFirstScreen(page);
+    expect(early.filter((f) => /^(splash|IntroSlides|swiper)-/.test(f)).map((f) => f.split('-')[0]).sort()).toEqual(['IntroSlides', 'splash', 'swiper']);
+    expect(early.filter((f) => LATER.test(f))).toEqual([]);
+  });
 });

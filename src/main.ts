@@ -26,9 +26,14 @@ import { vSafeHtml } from './app/shared/html';
 import { createErrorReporter, installErrorGuards } from './app/shared/errors';
 import { setEnterFailureReporter } from './app/shared/useController';
 import { platform } from './platform';
+import { decideFirstScreenAtStart } from './app/shared/splash/atStart';
+import { screenInView, settleAfterFirstScreen } from './app/shared/settle';
 
 const wiring = wire(playerSet === 'superseded' ? startSuperseded : start);
 const router = createAppRouter(wiring);
+const shell = createShellState();
+// Before the router resolves its first address, so the first screen's code is the first awaited.
+decideFirstScreenAtStart(router, { store: persistentStore, shell });
 
 const app = createApp(App)
   .use(IonicVue, {
@@ -46,7 +51,6 @@ const mirror = new RecordMirror(platform.durable, { log: (line) => debug.log(lin
 // Before any screen reads a record, a mirror newer than its local copy is written back.
 const restored = mirror.restore(persistentStore, RECORD_MIRROR_RULES).catch((e: unknown) => debug.log('The records were not restored: ' + String(e)));
 
-const shell = createShellState();
 // The framework's router is provided by the app; its composable reads it in the app's context.
 const backStack: BackStack = app.runWithContext(() => useIonRouter());
 
@@ -84,9 +88,25 @@ app.provide(SCREEN_CONTEXT, ctx);
 // The one sanitised binding for server HTML, `v-safe-html="text"`, on every screen.
 app.directive('safe-html', vSafeHtml);
 
-void Promise.all([router.isReady(), restored]).then(() => {
-  app.mount('#app');
-  startUp(ctx);
-  // Fetch the pop-ups' code now, while the first screen settles, so the first message is instant.
+const settleEnvironment = {
+  firstScreenShown: () => screenInView(document),
+  requestAnimationFrame: (run: () => void) => window.requestAnimationFrame(run),
+  setTimeout: (run: () => void, ms: number) => window.setTimeout(run, ms),
+  clearTimeout: (handle: unknown) => window.clearTimeout(handle as number),
+  ...('requestIdleCallback' in window ? { requestIdleCallback: (run: () => void, o: { timeout: number }) => window.requestIdleCallback(run, o) } : {}),
+};
+settleAfterFirstScreen(settleEnvironment, () => {
+  ctx.shell.startSettled = true;
+  // The pop-ups' code, so that the first message shows at once.
   void import('./app/shared/alerts');
+});
+
+// The start-up sequence runs once the splash has been built and before the screen it opens is:
+// the splash builds as the app mounts when it shows the slides, and as the router resolved the
+// first address when its rule chose another screen, which then builds as the app mounts.
+void Promise.all([router.isReady(), restored]).then(() => {
+  const splashShows = router.currentRoute.value.name === 'splash';
+  if (!splashShows) startUp(ctx);
+  app.mount('#app');
+  if (splashShows) startUp(ctx);
 });

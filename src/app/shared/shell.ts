@@ -86,6 +86,12 @@ export interface ShellState extends ShellFlags, HandOver {
    * dashboard gives it back: before the hub has shown, there is nothing to open it for.
    */
   sideMenuAllowed: boolean;
+  /**
+   * Latched once the first screen is in view, a frame with it has been painted and the page is idle:
+   * from then on the parts no first screen shows (the side menu's content, the header's profile
+   * menu, the pop-ups' code) may load.
+   */
+  startSettled: boolean;
 }
 
 export function createShellState(): ShellState {
@@ -99,6 +105,7 @@ export function createShellState(): ShellState {
     myleftpanelShadow: undefined,
     headerEverShown: false,
     sideMenuAllowed: false,
+    startSettled: false,
   }) as ShellState;
 }
 

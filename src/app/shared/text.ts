@@ -8,10 +8,9 @@ export function valueText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-const twoDecimalFormat = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+// Made on first use: building a number format costs a phone tens of milliseconds, and the first
+// screens load this module for its other helpers.
+let twoDecimalFormat: Intl.NumberFormat | undefined;
 
 /**
  * A computed figure with exactly two decimals and thousands grouped by commas (2,057.60). No
@@ -19,6 +18,7 @@ const twoDecimalFormat = new Intl.NumberFormat('en-US', {
  */
 export function twoDecimals(value: number | null | undefined): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return '';
+  twoDecimalFormat ??= new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
   const text = twoDecimalFormat.format(value);
   // A figure that rounds to nothing is "0.00", never "-0.00".
   return text === '-0.00' ? '0.00' : text;

@@ -66,12 +66,15 @@ export function amountDifference(a: unknown, b: unknown): number {
   return Number((x - y).toFixed(places));
 }
 
-const AMOUNT_FORMAT = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+// Made on first use: building a number format costs a phone tens of milliseconds, and this
+// module comes with the start page (its filter is wired there) long before any amount shows.
+let amountFormat: Intl.NumberFormat | undefined;
 
 /** An amount with two decimals and grouped thousands ("1,499.00"); "--" when it is no amount. */
 export function amountText(value: unknown): string {
   const n = priceNumber(value);
-  return Number.isFinite(n) ? AMOUNT_FORMAT.format(n) : '--';
+  amountFormat ??= new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  return Number.isFinite(n) ? amountFormat.format(n) : '--';
 }
 
 /** What a package card shows besides its texts. */

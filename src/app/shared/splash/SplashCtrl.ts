@@ -36,6 +36,12 @@ export function firstScreen(store: ScreenContext['store']): FirstScreen {
   return 'slides';
 }
 
+/** What building the splash does to the shell: its title, and no side menu. */
+export function splashBuilt(shell: ScreenContext['shell']): void {
+  shell.hideLeftpanel = 1;
+  shell.headerName = 'Brellum';
+}
+
 export class SplashCtrl {
   readonly slides = introSlides;
   /** The number of the slide in view, 1 to 4. */
@@ -47,8 +53,7 @@ export class SplashCtrl {
 
   /** Every entry, as the splash begins to show: its title, and no side menu. */
   enter(): void {
-    this.ctx.shell.hideLeftpanel = 1;
-    this.ctx.shell.headerName = 'Brellum';
+    splashBuilt(this.ctx.shell);
   }
 
   /**
