@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { academyDevServer } from './server/vite-plugin';
 import { ionicVueSplit } from './scripts/ionic-vue-split';
 import { firstScreenPreload } from './scripts/first-screen-preload';
+import { KEY } from './src/app/shared/keys';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -31,8 +32,17 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     ionicVueSplit(),
-    // The screens the first-screen rule opens for a returning and for a signed-in student.
-    firstScreenPreload(['src/app/components/login/template/login.vue', 'src/app/components/dashboard/template/dashboard.vue']),
+    // The screens the first-screen rule opens, and its reading of the store: the guess only
+    // chooses what to fetch early (the rule itself, in the splash, decides where the start goes).
+    firstScreenPreload({
+      screens: {
+        dashboard: ['src/app/components/dashboard/template/dashboard.vue'],
+        login: ['src/app/components/login/template/login.vue'],
+        slides: ['src/app/shared/splash/template/splash.vue', 'src/app/shared/splash/template/IntroSlides.vue'],
+      },
+      keys: { LOGIN_STATUS: KEY.LOGIN_STATUS, SliderFirstTimeOnly: KEY.SliderFirstTimeOnly },
+      guess: (read, key) => (read(key.LOGIN_STATUS) === 'login' ? 'dashboard' : read(key.SliderFirstTimeOnly) === 'false' ? 'login' : 'slides'),
+    }),
     ...(mode === 'test' ? [] : [academyDevServer()]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -77,23 +77,30 @@ test('an unknown address at start leads where the first-screen rule sends the st
   await expect(page.locator('.splash-page')).toHaveCount(0);
 });
 
-/** Records, in the page, which scripts had been fetched when `selector` first showed. */
+/**
+ * Records, in the page, which scripts had been fetched when `selector` first showed, and which
+ * the start page's guess had asked for.
+ */
 async function watchFirstScreen(page: Page, selector: string): Promise<void> {
   await page.addInitScript((sel) => {
-    const w = window as unknown as { __atFirstScreen?: string[] };
+    const w = window as unknown as { __atFirstScreen?: { fetched: string[]; guessed: string[] } };
+    const name = (url: string) => new URL(url, location.href).pathname.split('/').pop() ?? '';
     const frame = () => {
       const el = document.querySelector(sel);
       if (el && el.getBoundingClientRect().height > 0 && !el.closest('.ion-page-invisible')) {
-        w.__atFirstScreen = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.split('/').pop() ?? '');
+        w.__atFirstScreen = {
+          fetched: performance.getEntriesByType('resource').map((e) => name(e.name)).filter((f) => f.endsWith('.js')),
+          guessed: Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"][data-first-screen]')).map((l) => name(l.href)),
+        };
       } else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   }, selector);
 }
 
-const scriptsAtFirstScreen = async (page: Page) => {
-  await page.waitForFunction(() => (window as unknown as { __atFirstScreen?: string[] }).__atFirstScreen);
-  return (await page.evaluate(() => (window as unknown as { __atFirstScreen: string[] }).__atFirstScreen)).filter((f) => f.endsWith('.js'));
+const atFirstScreen = async (page: Page) => {
+  await page.waitForFunction(() => (window as unknown as { __atFirstScreen?: unknown }).__atFirstScreen);
+  return page.evaluate(() => (window as unknown as { __atFirstScreen: { fetched: string[]; guessed: string[] } }).__atFirstScreen);
 };
 
 const fetchedScripts = (page: Page) =>
@@ -101,40 +108,31 @@ const fetchedScripts = (page: Page) =>
 
 /** What no first screen shows: fetched only once the start has settled. */
 const LATER = /^(ProfileMenu|alerts|LeftPanelContent)-/;
+const SLIDES = /^(splash|IntroSlides|swiper)-/;
+const kind = (f: string) => f.split('-')[0];
 
 test.describe('what the start fetches before its first screen', () => {
   for (const [who, storage, selector, screen] of [
     ['a returning student', { SliderFirstTimeOnly: 'false' }, '.login-form .hey', 'login'],
     ['a signed-in student', 'signed-in', '.dashboard .tile-caption', 'dashboard'],
+    ['a first start', {}, '.intro-slide[data-slide="1"] .intro-heading', 'splash'],
   ] as const) {
-    test(`${who}: the screen's code comes with the start page, the rest after it`, async ({ openApp, page, running, academy }) => {
-      const preloaded = [...(await (await fetch(running.url)).text()).matchAll(/<link rel="modulepreload"[^>]*href="\/assets\/([^"]+)"/g)].map((m) => m[1]);
+    test(`${who}: the screen's code is asked for by the start page, the rest comes after it`, async ({ openApp, page, academy }) => {
       await watchFirstScreen(page, selector);
       await openApp({ storage: storage === 'signed-in' ? signedInStorage(academy) : storage });
-      const early = await scriptsAtFirstScreen(page);
-      const own = early.find((f) => f.startsWith(screen + '-'));
-      expect(own).toBeDefined();
-      expect(preloaded).toContain(own);
-      // Besides the entry and the framework's own small gesture modules (its "p-" files), every
-      // script came from the start page's preloads, so none waited for another.
-      const entry = early[0];
-      expect(early.filter((f) => f !== entry && !f.startsWith('p-') && !preloaded.includes(f))).toEqual([]);
-      expect(early.filter((f) => LATER.test(f) || /^(swiper|IntroSlides|splash)-/.test(f))).toEqual([]);
+      const { fetched, guessed } = await atFirstScreen(page);
+      expect(guessed.some((f) => f.startsWith(screen + '-'))).toBe(true);
+      // Besides the entry, its runtime and the framework's own small gesture modules (its "p-"
+      // files, fetched as its elements are built), every script came from the guess, so none
+      // waited for another.
+      const [entry, ...rest] = fetched;
+      expect(entry).toMatch(/^index-/);
+      expect(rest.filter((f) => !f.startsWith('p-') && !f.startsWith('rolldown-runtime-') && !guessed.includes(f))).toEqual([]);
+      expect(fetched.filter((f) => LATER.test(f))).toEqual([]);
+      const slides = fetched.filter((f) => SLIDES.test(f)).map(kind).sort();
+      expect(slides).toEqual(screen === 'splash' ? ['IntroSlides', 'splash', 'swiper'] : []);
       // Once the start has settled, the parts no first screen shows arrive.
-      await expect.poll(async () => (await fetchedScripts(page)).filter((f) => LATER.test(f)).map((f) => f.split('-')[0]).sort()).toEqual([
-        'LeftPanelContent',
-        'ProfileMenu',
-        'alerts',
-      ]);
-      expect((await fetchedScripts(page)).filter((f) => /^(swiper|IntroSlides)-/.test(f))).toEqual([]);
+      await expect.poll(async () => (await fetchedScripts(page)).filter((f) => LATER.test(f)).map(kind).sort()).toEqual(['LeftPanelContent', 'ProfileMenu', 'alerts']);
     });
   }
-
-  test('a first start: the slides and their slide box come with the splash', async ({ openApp, page }) => {
-    await watchFirstScreen(page, '.intro-slide[data-slide="1"] .intro-heading');
-    await openApp();
-    const early = await scriptsAtFirstScreen(page);
-    expect(early.filter((f) => /^(splash|IntroSlides|swiper)-/.test(f)).map((f) => f.split('-')[0]).sort()).toEqual(['IntroSlides', 'splash', 'swiper']);
-    expect(early.filter((f) => LATER.test(f))).toEqual([]);
-  });
 });

@@ -1,18 +1,24 @@
 /**
- * Build-time preload of the screens a start is likely to open first.
+ * Build-time preload of the screen a start is likely to open first.
  *
  * Every screen is its own lazily loaded chunk, so without help a screen's code is requested only
- * once the entry has arrived, run, and chosen it. This plugin writes into the start page a
- * `modulepreload` for each chunk the named screens need (the screen's own and the shared chunks
- * it imports) and a `preload` for their stylesheets, so the browser fetches and compiles them
- * while it fetches the entry. Nothing of them runs until a screen is opened; the stylesheets
- * apply only when the screen's import adds them, as it always does.
+ * once the entry has arrived, run, and chosen it. This plugin writes into the start page a small
+ * script that guesses the first screen from the stored keys (as the first-screen rule reads them)
+ * and asks at once for that screen's chunks (its own and the shared chunks it imports), with
+ * `modulepreload`, and for their stylesheets, with `preload`. The browser then fetches and
+ * compiles them while it fetches the entry; nothing of them runs until the screen is opened, and
+ * the stylesheets apply only when the screen's import adds them, as it always does.
+ *
+ * Only the guessed screen's files are asked for: each small module is compiled in a task of its
+ * own on the main thread, ahead of the entry's evaluation, so preloading every likely screen
+ * would delay them all. A wrong guess costs nothing but the preload; the router's own decision
+ * stands, and the screen it opens loads as any screen does.
  *
  * A named screen that the build does not produce as a chunk stops the build: a renamed or moved
  * template must not silently lose its preload.
  */
 import { resolve } from 'node:path';
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { Plugin } from 'vite';
 
 /** The parts of a built chunk that the preload reads. */
 export interface BuiltChunk {
@@ -26,23 +32,27 @@ export interface BuiltChunk {
 
 export type BuiltBundle = Record<string, BuiltChunk | { type: 'asset'; fileName: string }>;
 
+export interface PreloadFiles {
+  scripts: string[];
+  styles: string[];
+}
+
 /**
- * The files to preload for the screens whose templates are `templates` (absolute paths): each
- * screen's chunk, the chunks it imports statically (at any depth) except the entry's own, and
- * the stylesheets of all of them. Scripts come first, then styles, each once, in a stable order.
+ * The files to preload for a screen made of `templates` (absolute paths): the chunk of each
+ * template, the chunks it imports statically (at any depth) except those the entry loads itself,
+ * and the stylesheets of all of them. Scripts first, then styles, each once, in a stable order.
  */
-export function firstScreenFiles(bundle: BuiltBundle, templates: string[]): { scripts: string[]; styles: string[] } {
+export function firstScreenFiles(bundle: BuiltBundle, templates: string[]): PreloadFiles {
   const chunks = Object.values(bundle).filter((c): c is BuiltChunk => c.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
-  // What the entry already loads is on the page anyway.
-  const loadedByEntry = new Set<string>();
   const walk = (file: string, into: Set<string>) => {
     if (into.has(file)) return;
     into.add(file);
     for (const i of byFile.get(file)?.imports ?? []) walk(i, into);
   };
-  for (const e of entries) walk(e, loadedByEntry);
+  // What the entry loads itself is on the page anyway.
+  const loadedByEntry = new Set<string>();
+  for (const c of chunks) if (c.isEntry) walk(c.fileName, loadedByEntry);
 
   const scripts = new Set<string>();
   const styles = new Set<string>();
@@ -60,8 +70,60 @@ export function firstScreenFiles(bundle: BuiltBundle, templates: string[]): { sc
   return { scripts: [...scripts], styles: [...styles] };
 }
 
-/** `templates`: the screens' template files, relative to the project root. */
-export function firstScreenPreload(templates: string[]): Plugin {
+/** Marks the links the start page's guess adds, so they can be told from the import helper's. */
+export const PRELOAD_MARK = 'data-first-screen';
+
+/**
+ * The start page's script: `guess` (serialised as written) picks a screen from the stored keys,
+ * and the links of that screen's files go into the page's head. A store that cannot be read, or a
+ * guess of no listed screen, preloads nothing.
+ */
+export function preloadScript<K extends Record<string, string>>(
+  files: Record<string, PreloadFiles>,
+  guess: (read: (key: string) => string | null, key: K) => string,
+  keys: K,
+  base: string,
+): string {
+  const hrefs = Object.fromEntries(
+    Object.entries(files).map(([screen, f]) => [screen, { s: f.scripts.map((x) => base + x), c: f.styles.map((x) => base + x) }]),
+  );
+  return `(function () {
+  try {
+    var files = ${JSON.stringify(hrefs)};
+    var screen = (${guess.toString()})(function (k) { return localStorage.getItem(k); }, ${JSON.stringify(keys)});
+    var f = Object.prototype.hasOwnProperty.call(files, screen) ? files[screen] : null;
+    if (!f) return;
+    var add = function (href, rel) {
+      var l = document.createElement('link');
+      l.rel = rel;
+      if (rel === 'preload') l.as = 'style';
+      // Credentials as the import helper asks for them, so its requests find these in the cache.
+      l.crossOrigin = '';
+      l.href = href;
+      l.setAttribute('${PRELOAD_MARK}', screen);
+      document.head.appendChild(l);
+    };
+    f.s.forEach(function (h) { add(h, 'modulepreload'); });
+    f.c.forEach(function (h) { add(h, 'preload'); });
+  } catch (e) {
+    // Without the store the guess is skipped; the screen loads when it is opened.
+  }
+})();`;
+}
+
+export interface FirstScreenPreloadOptions<K extends Record<string, string>> {
+  /** Each likely first screen: the template files (relative to the project root) it opens with. */
+  screens: Record<string, string[]>;
+  /**
+   * Picks the likely first screen from the store. It is written into the start page as it
+   * stands, so it may use only its arguments: `read(key)` gives the stored text or null, and
+   * `key` is `keys`.
+   */
+  guess: (read: (key: string) => string | null, key: K) => string;
+  keys: K;
+}
+
+export function firstScreenPreload<K extends Record<string, string>>(options: FirstScreenPreloadOptions<K>): Plugin {
   let root = process.cwd();
   let base = '/';
   return {
@@ -75,16 +137,11 @@ export function firstScreenPreload(templates: string[]): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return;
-        const files = firstScreenFiles(
-          ctx.bundle as unknown as BuiltBundle,
-          templates.map((t) => resolve(root, t)),
+        const bundle = ctx.bundle as unknown as BuiltBundle;
+        const files = Object.fromEntries(
+          Object.entries(options.screens).map(([screen, templates]) => [screen, firstScreenFiles(bundle, templates.map((t) => resolve(root, t)))]),
         );
-        // Credentials as the import helper asks for them, so its requests find these in the cache.
-        const tags: HtmlTagDescriptor[] = [
-          ...files.scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + f }, injectTo: 'head' as const })),
-          ...files.styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: base + f }, injectTo: 'head' as const })),
-        ];
-        return tags;
+        return [{ tag: 'script', children: preloadScript(files, options.guess, options.keys, base), injectTo: 'head' }];
       },
     },
   };

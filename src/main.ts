@@ -22,7 +22,7 @@ import { persistentStore, sessionStore, withDurableCopy } from './app/shared/sto
 import { RecordMirror } from './app/shared/mirror';
 import { RECORD_MIRROR_RULES } from './app/components/test/record';
 import { BACK_CLOSES_CLASS, createUi } from './app/shared/ui';
-import { vSafeHtml } from './app/shared/html';
+import { vSafeHtmlOnDemand } from './app/shared/safeHtmlOnDemand';
 import { createErrorReporter, installErrorGuards } from './app/shared/errors';
 import { setEnterFailureReporter } from './app/shared/useController';
 import { platform } from './platform';
@@ -86,7 +86,7 @@ wireHardwareBackKey(document, ctx.backKey, {
 
 app.provide(SCREEN_CONTEXT, ctx);
 // The one sanitised binding for server HTML, `v-safe-html="text"`, on every screen.
-app.directive('safe-html', vSafeHtml);
+app.directive('safe-html', vSafeHtmlOnDemand);
 
 const settleEnvironment = {
   firstScreenShown: () => screenInView(document),
@@ -97,8 +97,9 @@ const settleEnvironment = {
 };
 settleAfterFirstScreen(settleEnvironment, () => {
   ctx.shell.startSettled = true;
-  // The pop-ups' code, so that the first message shows at once.
+  // The pop-ups' code and the sanitiser, so that the first message and server text show at once.
   void import('./app/shared/alerts');
+  void import('./app/shared/html');
 });
 
 // The start-up sequence runs once the splash has been built and before the screen it opens is:

@@ -3,21 +3,23 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { firstScreenPreload } from '../../scripts/first-screen-preload';
+import { PRELOAD_MARK, firstScreenPreload } from '../../scripts/first-screen-preload';
+
+const keys = { STATUS: 'STATUS_KEY' };
+const guess = (read: (k: string) => string | null, key: typeof keys) => (read(key.STATUS) === 'in' ? 'hub' : read(key.STATUS) === 'out' ? 'entry' : 'nowhere');
 
 /**
  * A small app: the entry opens three screens lazily; two of them share a helper and one has a
  * stylesheet. Built for real, so the start page is what the plugin writes into it.
  */
-async function startPage(templates: string[]): Promise<{ html: string; files: string[] }> {
+async function build_(screens: Record<string, string[]>): Promise<{ html: string; files: string[] }> {
   const dir = mkdtempSync(join(tmpdir(), 'preload-'));
   mkdirSync(join(dir, 'screens'));
   const files: Record<string, string> = {
     'index.html': '<!doctype html><html><head></head><body><script type="module" src="./main.js"></script></body></html>',
     'main.js': [
       `import { shell } from './shell.js';`,
-      `const open = { a: () => import('./screens/a.js'), b: () => import('./screens/b.js'), c: () => import('./screens/c.js') };`,
-      `shell(open);`,
+      `shell({ a: () => import('./screens/a.js'), b: () => import('./screens/b.js'), c: () => import('./screens/c.js') });`,
     ].join('\n'),
     'shell.js': `export const shell = (open) => { window.open = open; };`,
     'screens/a.js': `import './a.css';\nimport { helper } from './helper.js';\nimport { shell } from '../shell.js';\nexport default helper('a', shell);`,
@@ -31,33 +33,60 @@ async function startPage(templates: string[]): Promise<{ html: string; files: st
     root: dir,
     configFile: false,
     logLevel: 'silent',
-    plugins: [firstScreenPreload(templates)],
+    plugins: [firstScreenPreload({ screens, guess, keys })],
     build: { write: false, minify: false },
   });
-  const output = (Array.isArray(out) ? out : [out]).flatMap((o) => (o as { output: Array<{ fileName: string; type: string; source?: unknown; name?: string }> }).output);
-  const html = output.find((o) => o.fileName === 'index.html');
-  return { html: String(html?.source ?? ''), files: output.map((o) => o.fileName) };
+  const output = (Array.isArray(out) ? out : [out]).flatMap((o) => (o as { output: Array<{ fileName: string; source?: unknown }> }).output);
+  return { html: String(output.find((o) => o.fileName === 'index.html')?.source ?? ''), files: output.map((o) => o.fileName) };
 }
 
-const links = (html: string, rel: string) => [...html.matchAll(new RegExp(`<link rel="${rel}"[^>]*href="/([^"]+)"`, 'g'))].map((m) => m[1]);
+/** Runs the start page's inline script against a store and answers the links it added. */
+function linksAdded(html: string, stored: Record<string, string> | 'unreadable') {
+  const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+  const added: Array<{ rel: string; as?: string; href: string; crossOrigin?: string; mark: string | undefined }> = [];
+  const document = {
+    createElement: () => {
+      const attrs: Record<string, string> = {};
+      return { rel: '', href: '', setAttribute: (k: string, v: string) => (attrs[k] = v), attrs };
+    },
+    head: { appendChild: (l: { rel: string; as?: string; href: string; crossOrigin?: string; attrs: Record<string, string> }) => added.push({ rel: l.rel, as: l.as, href: l.href, crossOrigin: l.crossOrigin, mark: l.attrs[PRELOAD_MARK] }) },
+  };
+  const localStorage = {
+    getItem: (k: string) => {
+      if (stored === 'unreadable') throw new Error('SecurityError');
+      return stored[k] ?? null;
+    },
+  };
+  new Function('document', 'localStorage', script)(document, localStorage);
+  return added;
+}
 
-describe('the preload of the likely first screens', () => {
-  it('fetches each named screen, the chunks it imports and its styles with the start page, and nothing else', async () => {
-    const { html, files } = await startPage(['screens/a.js', 'screens/b.js']);
-    const chunk = (start: string) => files.find((f) => f.startsWith('assets/' + start) && f.endsWith('.js'));
-    const preloaded = links(html, 'modulepreload');
-    expect(preloaded).toEqual(expect.arrayContaining([chunk('a-'), chunk('b-'), chunk('helper-')]));
-    // Each once; the entry and what it loads itself are not repeated; the screen nobody named waits.
-    expect(new Set(preloaded).size).toBe(preloaded.length);
-    expect(preloaded).not.toContain(chunk('index-'));
-    expect(preloaded).not.toContain(chunk('c-'));
-    expect(links(html, 'preload')).toEqual([files.find((f) => f.startsWith('assets/a-') && f.endsWith('.css'))]);
-    // Fetched like the import helper fetches them, so its requests are served from these.
-    expect(html).toMatch(/<link rel="modulepreload" crossorigin="" href="\/assets\/a-/);
-    expect(html).toMatch(/<link rel="preload" as="style" crossorigin="" href="\/assets\/a-/);
+describe('the preload of the likely first screen', () => {
+  const screens = { hub: ['screens/a.js'], entry: ['screens/b.js'] };
+
+  it('asks, from the start page, for the chunks and styles of the guessed screen and the chunks they import', async () => {
+    const { html, files } = await build_(screens);
+    const asset = (start: string, ext = '.js') => '/' + files.find((f) => f.startsWith('assets/' + start) && f.endsWith(ext));
+    const hub = linksAdded(html, { STATUS_KEY: 'in' });
+    expect(hub).toEqual([
+      { rel: 'modulepreload', as: undefined, href: asset('a-'), crossOrigin: '', mark: 'hub' },
+      { rel: 'modulepreload', as: undefined, href: asset('helper-'), crossOrigin: '', mark: 'hub' },
+      { rel: 'preload', as: 'style', href: asset('a-', '.css'), crossOrigin: '', mark: 'hub' },
+    ]);
+    // The other screen's files only for its own guess; the entry's own never; the unnamed screen never.
+    expect(linksAdded(html, { STATUS_KEY: 'out' }).map((l) => l.href)).toEqual([asset('b-'), asset('helper-')]);
+    expect(html).not.toContain(asset('c-'));
+  });
+
+  it.each<[string, Record<string, string> | 'unreadable']>([
+    ['a guess of no listed screen', {}],
+    ['a store that cannot be read', 'unreadable'],
+  ])('preloads nothing for %s', async (_case, stored) => {
+    const { html } = await build_(screens);
+    expect(linksAdded(html, stored)).toEqual([]);
   });
 
   it('stops the build when a named screen has no chunk of its own', async () => {
-    await expect(startPage(['screens/a.js', 'screens/renamed.js'])).rejects.toThrow(/first-screen-preload: no chunk of its own for .*renamed\.js/);
+    await expect(build_({ hub: ['screens/a.js', 'screens/renamed.js'] })).rejects.toThrow(/first-screen-preload: no chunk of its own for .*renamed\.js/);
   });
 });

@@ -25,25 +25,11 @@ export function safeHtml(text: unknown): string {
   return DOMPurify.sanitize(text, { FORBID_TAGS: PAGE_WIDE_TAGS });
 }
 
-/**
- * The plain text of an HTML text. Parsed in an inert document (DOMParser never runs scripts
- * or loads images), so even unclean input is safe to read here.
- */
-export function htmlToText(html: unknown): string {
-  if (typeof html !== 'string' || html === '') return '';
-  const doc = new DOMParser().parseFromString(html, 'text/html');
-  return doc.body.textContent ?? '';
-}
+// The text helpers live apart, so that a module needing only them does not bring the sanitiser.
+export { htmlToText, rewriteDocumentPaths } from './htmlText';
 
-/**
- * Server HTML names stored documents by server-relative paths; every "/document/" becomes the
- * academy's document folder under `imgURL`, and nothing else in the text changes.
- */
-export function rewriteDocumentPaths(html: string, imgURL: string): string {
-  return html.split('/document/').join(imgURL + 'document/');
-}
-
-function apply(el: HTMLElement, value: unknown): void {
+/** Shows the cleaned text of `value` in `el`. */
+export function showSafeHtml(el: HTMLElement, value: unknown): void {
   const clean = safeHtml(value);
   // Only touch the DOM when the text changed, so a re-render does not reset scroll or focus.
   if ((el as HTMLElement & { __safeHtml?: string }).__safeHtml === clean) return;
@@ -54,19 +40,13 @@ function apply(el: HTMLElement, value: unknown): void {
 /** `v-safe-html="text"`: the element's content is the cleaned server text, updated when it changes. */
 export const vSafeHtml: Directive<HTMLElement, unknown> = {
   mounted(el, binding) {
-    apply(el, binding.value);
+    showSafeHtml(el, binding.value);
   },
   updated(el, binding) {
-    apply(el, binding.value);
+    showSafeHtml(el, binding.value);
   },
   getSSRProps(binding) {
     return { innerHTML: safeHtml(binding.value) };
   },
 };
 
-declare module 'vue' {
-  interface GlobalDirectives {
-    /** Registered once by the app root; see `vSafeHtml`. */
-    vSafeHtml: typeof vSafeHtml;
-  }
-}

@@ -2,7 +2,7 @@
  * The package card's one rule, shared by the hub's top packages and the package list: what a
  * `packageEntry` shows besides its texts, and how its amounts are read.
  */
-import { htmlToText } from '@/app/shared/html';
+import { htmlToText } from '@/app/shared/htmlText';
 
 export interface PackageEntry {
   PACKAGE_ID?: string;
