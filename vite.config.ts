@@ -41,6 +41,8 @@ export default defineConfig(({ mode }) => ({
         slides: ['src/app/shared/splash/template/splash.vue', 'src/app/shared/splash/template/IntroSlides.vue'],
       },
       keys: { LOGIN_STATUS: KEY.LOGIN_STATUS, SliderFirstTimeOnly: KEY.SliderFirstTimeOnly },
+      // The empty address and the splash's own; an address of another screen opens that screen.
+      startAddresses: ['', '#', '#/', '#/splash'],
       guess: (read, key) => (read(key.LOGIN_STATUS) === 'login' ? 'dashboard' : read(key.SliderFirstTimeOnly) === 'false' ? 'login' : 'slides'),
     }),
     ...(mode === 'test' ? [] : [academyDevServer()]),

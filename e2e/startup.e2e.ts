@@ -108,7 +108,8 @@ const fetchedScripts = (page: Page) =>
 
 /** What no first screen shows: fetched only once the start has settled. */
 const LATER = /^(ProfileMenu|alerts|LeftPanelContent)-/;
-const SLIDES = /^(splash|IntroSlides|swiper)-/;
+/** The splash, its slides and the slide box (Swiper, in the chunk of its wrapper or its own). */
+const SLIDES = /^(splash|IntroSlides|useSwiper|swiper)-/;
 const kind = (f: string) => f.split('-')[0];
 
 test.describe('what the start fetches before its first screen', () => {
@@ -117,19 +118,21 @@ test.describe('what the start fetches before its first screen', () => {
     ['a signed-in student', 'signed-in', '.dashboard .tile-caption', 'dashboard'],
     ['a first start', {}, '.intro-slide[data-slide="1"] .intro-heading', 'splash'],
   ] as const) {
-    test(`${who}: the screen's code is asked for by the start page, the rest comes after it`, async ({ openApp, page, academy }) => {
+    test(`${who}: the screen's code is asked for by the start page, the rest comes after it`, async ({ openApp, page, academy, running }) => {
+      // What the entry imports itself, the start page lists as it is built.
+      const entryOwn = [...(await (await fetch(running.url)).text()).matchAll(/<link rel="modulepreload"[^>]*href="\/assets\/([^"]+)"/g)].map((m) => m[1]);
       await watchFirstScreen(page, selector);
       await openApp({ storage: storage === 'signed-in' ? signedInStorage(academy) : storage });
       const { fetched, guessed } = await atFirstScreen(page);
       expect(guessed.some((f) => f.startsWith(screen + '-'))).toBe(true);
-      // Besides the entry, its runtime and the framework's own small gesture modules (its "p-"
-      // files, fetched as its elements are built), every script came from the guess, so none
-      // waited for another.
+      // Besides the entry, the chunks it imports and the framework's own small gesture modules
+      // (its "p-" files, fetched as its elements are built), every script came from the guess,
+      // so none waited for another.
       const [entry, ...rest] = fetched;
       expect(entry).toMatch(/^index-/);
-      expect(rest.filter((f) => !f.startsWith('p-') && !f.startsWith('rolldown-runtime-') && !guessed.includes(f))).toEqual([]);
+      expect(rest.filter((f) => !f.startsWith('p-') && !entryOwn.includes(f) && !guessed.includes(f))).toEqual([]);
       expect(fetched.filter((f) => LATER.test(f))).toEqual([]);
-      const slides = fetched.filter((f) => SLIDES.test(f)).map(kind).sort();
+      const slides = [...new Set(fetched.filter((f) => SLIDES.test(f)).map((f) => (kind(f) === 'useSwiper' ? 'swiper' : kind(f))))].sort();
       expect(slides).toEqual(screen === 'splash' ? ['IntroSlides', 'splash', 'swiper'] : []);
       // Once the start has settled, the parts no first screen shows arrive.
       await expect.poll(async () => (await fetchedScripts(page)).filter((f) => LATER.test(f)).map(kind).sort()).toEqual(['LeftPanelContent', 'ProfileMenu', 'alerts']);

@@ -74,21 +74,24 @@ export function firstScreenFiles(bundle: BuiltBundle, templates: string[]): Prel
 export const PRELOAD_MARK = 'data-first-screen';
 
 /**
- * The start page's script: `guess` (serialised as written) picks a screen from the stored keys,
- * and the links of that screen's files go into the page's head. A store that cannot be read, or a
- * guess of no listed screen, preloads nothing.
+ * The start page's script: when the page opens at one of `startAddresses` (its address after the
+ * path: "#/..." or nothing), `guess` (serialised as written) picks a screen from the stored keys,
+ * and the links of that screen's files go into the page's head. A page opened at another screen's
+ * address, a store that cannot be read, or a guess of no listed screen preloads nothing.
  */
 export function preloadScript<K extends Record<string, string>>(
   files: Record<string, PreloadFiles>,
   guess: (read: (key: string) => string | null, key: K) => string,
   keys: K,
   base: string,
+  startAddresses: readonly string[],
 ): string {
   const hrefs = Object.fromEntries(
     Object.entries(files).map(([screen, f]) => [screen, { s: f.scripts.map((x) => base + x), c: f.styles.map((x) => base + x) }]),
   );
   return `(function () {
   try {
+    if (${JSON.stringify(startAddresses)}.indexOf(location.hash) < 0) return;
     var files = ${JSON.stringify(hrefs)};
     var screen = (${guess.toString()})(function (k) { return localStorage.getItem(k); }, ${JSON.stringify(keys)});
     var f = Object.prototype.hasOwnProperty.call(files, screen) ? files[screen] : null;
@@ -112,6 +115,8 @@ export function preloadScript<K extends Record<string, string>>(
 }
 
 export interface FirstScreenPreloadOptions<K extends Record<string, string>> {
+  /** The start page, relative to the project root; other pages of the build are left alone. */
+  page?: string;
   /** Each likely first screen: the template files (relative to the project root) it opens with. */
   screens: Record<string, string[]>;
   /**
@@ -121,6 +126,8 @@ export interface FirstScreenPreloadOptions<K extends Record<string, string>> {
    */
   guess: (read: (key: string) => string | null, key: K) => string;
   keys: K;
+  /** The addresses (after the path) at which the page starts with the guessed screen. */
+  startAddresses: readonly string[];
 }
 
 export function firstScreenPreload<K extends Record<string, string>>(options: FirstScreenPreloadOptions<K>): Plugin {
@@ -136,12 +143,12 @@ export function firstScreenPreload<K extends Record<string, string>>(options: Fi
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        if (!ctx.bundle) return;
+        if (!ctx.bundle || resolve(root, ctx.filename) !== resolve(root, options.page ?? 'index.html')) return;
         const bundle = ctx.bundle as unknown as BuiltBundle;
         const files = Object.fromEntries(
           Object.entries(options.screens).map(([screen, templates]) => [screen, firstScreenFiles(bundle, templates.map((t) => resolve(root, t)))]),
         );
-        return [{ tag: 'script', children: preloadScript(files, options.guess, options.keys, base), injectTo: 'head' }];
+        return [{ tag: 'script', children: preloadScript(files, options.guess, options.keys, base, options.startAddresses), injectTo: 'head' }];
       },
     },
   };

@@ -29,6 +29,12 @@ import { platform } from './platform';
 import { decideFirstScreenAtStart } from './app/shared/splash/atStart';
 import { screenInView, settleAfterFirstScreen } from './app/shared/settle';
 
+// The test records are mirrored into a store that is on disk once a write completes.
+const mirror = new RecordMirror(platform.durable, { log: (line) => debug.log(line) });
+// Before any screen reads a record, a mirror newer than its local copy is written back. Asked
+// for first of all: the durable store answers while the app is being wired.
+const restored = mirror.restore(persistentStore, RECORD_MIRROR_RULES).catch((e: unknown) => debug.log('The records were not restored: ' + String(e)));
+
 const wiring = wire(playerSet === 'superseded' ? startSuperseded : start);
 const router = createAppRouter(wiring);
 const shell = createShellState();
@@ -45,11 +51,6 @@ const app = createApp(App)
     innerHTMLTemplatesEnabled: true,
   })
   .use(router);
-
-// The test records are mirrored into a store that is on disk once a write completes.
-const mirror = new RecordMirror(platform.durable, { log: (line) => debug.log(line) });
-// Before any screen reads a record, a mirror newer than its local copy is written back.
-const restored = mirror.restore(persistentStore, RECORD_MIRROR_RULES).catch((e: unknown) => debug.log('The records were not restored: ' + String(e)));
 
 // The framework's router is provided by the app; its composable reads it in the app's context.
 const backStack: BackStack = app.runWithContext(() => useIonRouter());

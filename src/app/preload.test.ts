@@ -12,11 +12,12 @@ const guess = (read: (k: string) => string | null, key: typeof keys) => (read(ke
  * A small app: the entry opens three screens lazily; two of them share a helper and one has a
  * stylesheet. Built for real, so the start page is what the plugin writes into it.
  */
-async function build_(screens: Record<string, string[]>): Promise<{ html: string; files: string[] }> {
+async function build_(screens: Record<string, string[]>): Promise<{ html: string; other: string; files: string[] }> {
   const dir = mkdtempSync(join(tmpdir(), 'preload-'));
   mkdirSync(join(dir, 'screens'));
   const files: Record<string, string> = {
     'index.html': '<!doctype html><html><head></head><body><script type="module" src="./main.js"></script></body></html>',
+    'other.html': '<!doctype html><html><head></head><body><script type="module" src="./shell.js"></script></body></html>',
     'main.js': [
       `import { shell } from './shell.js';`,
       `shell({ a: () => import('./screens/a.js'), b: () => import('./screens/b.js'), c: () => import('./screens/c.js') });`,
@@ -33,15 +34,16 @@ async function build_(screens: Record<string, string[]>): Promise<{ html: string
     root: dir,
     configFile: false,
     logLevel: 'silent',
-    plugins: [firstScreenPreload({ screens, guess, keys })],
-    build: { write: false, minify: false },
+    plugins: [firstScreenPreload({ screens, guess, keys, startAddresses: ['', '#/start'] })],
+    build: { write: false, minify: false, rolldownOptions: { input: { index: join(dir, 'index.html'), other: join(dir, 'other.html') } } },
   });
   const output = (Array.isArray(out) ? out : [out]).flatMap((o) => (o as { output: Array<{ fileName: string; source?: unknown }> }).output);
-  return { html: String(output.find((o) => o.fileName === 'index.html')?.source ?? ''), files: output.map((o) => o.fileName) };
+  const page = (name: string) => String(output.find((o) => o.fileName === name)?.source ?? '');
+  return { html: page('index.html'), other: page('other.html'), files: output.map((o) => o.fileName) };
 }
 
 /** Runs the start page's inline script against a store and answers the links it added. */
-function linksAdded(html: string, stored: Record<string, string> | 'unreadable') {
+function linksAdded(html: string, stored: Record<string, string> | 'unreadable', hash = '') {
   const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
   const added: Array<{ rel: string; as?: string; href: string; crossOrigin?: string; mark: string | undefined }> = [];
   const document = {
@@ -57,7 +59,7 @@ function linksAdded(html: string, stored: Record<string, string> | 'unreadable')
       return stored[k] ?? null;
     },
   };
-  new Function('document', 'localStorage', script)(document, localStorage);
+  new Function('document', 'localStorage', 'location', script)(document, localStorage, { hash });
   return added;
 }
 
@@ -65,7 +67,9 @@ describe('the preload of the likely first screen', () => {
   const screens = { hub: ['screens/a.js'], entry: ['screens/b.js'] };
 
   it('asks, from the start page, for the chunks and styles of the guessed screen and the chunks they import', async () => {
-    const { html, files } = await build_(screens);
+    const { html, other, files } = await build_(screens);
+    // Only the start page guesses; another page of the build is left as it is.
+    expect(other).not.toContain('<script>');
     const asset = (start: string, ext = '.js') => '/' + files.find((f) => f.startsWith('assets/' + start) && f.endsWith(ext));
     const hub = linksAdded(html, { STATUS_KEY: 'in' });
     expect(hub).toEqual([
@@ -75,6 +79,9 @@ describe('the preload of the likely first screen', () => {
     ]);
     // The other screen's files only for its own guess; the entry's own never; the unnamed screen never.
     expect(linksAdded(html, { STATUS_KEY: 'out' }).map((l) => l.href)).toEqual([asset('b-'), asset('helper-')]);
+    // At a start address the guess is made; at another screen's address that screen opens instead.
+    expect(linksAdded(html, { STATUS_KEY: 'in' }, '#/start')).toHaveLength(3);
+    expect(linksAdded(html, { STATUS_KEY: 'in' }, '#/profile')).toEqual([]);
     expect(html).not.toContain(asset('c-'));
   });
 
