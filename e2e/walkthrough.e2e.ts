@@ -111,9 +111,9 @@ test('the hub and the student: dashboard, side menu, profile, logout, settings, 
   await expect(page).toHaveURL(/#\/profile$/);
   await check(page, 'profile');
   await page.locator('.header-profile-menu').click();
-  await expect(page.locator('ion-popover.profile-menu ion-item')).toHaveCount(2);
+  await expect(page.locator('ion-popover.profile-menu').getByRole('menuitem')).toHaveCount(2);
   await check(page, 'profile-menu');
-  await page.locator('ion-popover.profile-menu ion-item', { hasText: 'Logout' }).click();
+  await page.locator('ion-popover.profile-menu').getByRole('menuitem', { name: 'Logout' }).click();
   await expect(page.locator('.logout-box')).toBeVisible();
   await check(page, 'logout');
   await page.locator('.logout-box').getByRole('button', { name: 'No' }).click();
