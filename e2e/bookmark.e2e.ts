@@ -204,7 +204,8 @@ test('after the last question the screen is blank; the next visit shows the empt
   await expect(screen(page).locator('.no-bookmark-text')).toHaveText('No Bookmarks To Show');
   const picture = screen(page).locator('.no-bookmark-picture');
   await expect(picture).toBeVisible();
-  expect(await picture.evaluate((el) => [el.getBoundingClientRect().width, el.getBoundingClientRect().height])).toEqual([135, 140]);
+  // Measured while the page may still be sliding in, its box can be off by a fraction of a pixel.
+  expect(await picture.evaluate((el) => [el.getBoundingClientRect().width, el.getBoundingClientRect().height].map(Math.round))).toEqual([135, 140]);
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await shot(page, 'bookmark-empty');
 });
