@@ -61,6 +61,18 @@ export interface Override {
    * not carried out at all.
    */
   handled?: boolean;
+  /**
+   * Answers with the stand-in's own reply reshaped: the action runs as usual and its body goes
+   * through this first; what comes back is sent as JSON, a `RawBody` as its text. `status`, when
+   * given, replaces the action's own status; `body` is ignored.
+   */
+  transform?: (body: unknown) => unknown;
+  /** Called once the answer has been sent or the connection dropped. */
+  onAnswered?: () => void;
+  /** Headers sent besides the stand-in's own (a redirect's `location`). */
+  headers?: Record<string, string>;
+  /** Awaited before the answer goes out (after `delayMs`): a test looks at the app while it waits. */
+  beforeAnswer?: () => Promise<void>;
 }
 
 /** A `saveTestData` the stand-in accepted. */
@@ -69,6 +81,11 @@ export interface AcceptedSubmission {
   testId: string;
   parameter: Record<string, unknown>;
   at: number;
+}
+
+/** A body sent exactly as written, for replies that no JSON encoder would write (cut off, nested past its limits). */
+export class RawBody {
+  constructor(readonly text: string) {}
 }
 
 export interface ActionContext {
@@ -251,8 +268,12 @@ export class Academy {
     this.log.push(request);
 
     const o = this.takeOverride(request.action);
-    if (o && !o.handled) return answer(res, o);
+    if (o && !o.handled && !o.transform) return answer(res, o);
     const reply = await this.carryOut(request);
+    if (o?.transform) {
+      const body = o.transform(reply.body);
+      return answer(res, { ...o, status: o.status ?? reply.status, body: body instanceof RawBody ? body.text : JSON.stringify(body) });
+    }
     if (o) {
       if (o.delayMs) await new Promise((r) => setTimeout(r, o.delayMs));
       if (o.hangUp) return void res.socket?.destroy();
@@ -363,8 +384,8 @@ function sendCors(res: ServerResponse): void {
   res.end();
 }
 
-function send(res: ServerResponse, status: number, text: string, type: string): void {
-  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', 'access-control-allow-origin': '*' });
+function send(res: ServerResponse, status: number, text: string, type: string, headers: Record<string, string> = {}): void {
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', 'access-control-allow-origin': '*', ...headers });
   res.end(text);
 }
 
@@ -374,12 +395,13 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
 
 async function answer(res: ServerResponse, o: Override): Promise<void> {
   if (o.delayMs) await new Promise((r) => setTimeout(r, o.delayMs));
-  if (o.hangUp) {
-    res.socket?.destroy();
-    return;
+  await o.beforeAnswer?.();
+  if (o.hangUp) res.socket?.destroy();
+  else {
+    const status = o.status ?? 200;
+    if (o.body === undefined) send(res, status, '', 'text/plain', o.headers);
+    else if (typeof o.body === 'string') send(res, status, o.body, 'text/plain; charset=utf-8', o.headers);
+    else send(res, status, JSON.stringify(o.body), 'application/json; charset=utf-8', o.headers);
   }
-  const status = o.status ?? 200;
-  if (o.body === undefined) return send(res, status, '', 'text/plain');
-  if (typeof o.body === 'string') return send(res, status, o.body, 'text/plain; charset=utf-8');
-  sendJson(res, status, o.body);
+  o.onAnswered?.();
 }

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAcademyServer, type RunningAcademy } from './standalone';
+import { RawBody } from './academy';
 
 /** A GET with the path exactly as given (no client-side normalising of "..", "%2e" or "%2f"). */
 function rawGet(base: string, path: string): Promise<{ status: number; body: string }> {
@@ -53,5 +54,47 @@ describe('the stand-in over a built app', () => {
 
   it('answers the version file at its address, not a file of the build', async () => {
     expect(await rawGet(running.url, '/api/config/version.json')).toEqual({ status: 200, body: JSON.stringify({ versionName: '1.1.0' }) });
+  });
+});
+
+describe('the stand-in answering an override', () => {
+  let running: RunningAcademy;
+  beforeAll(async () => {
+    running = await startAcademyServer({ dist: mkdtempSync(join(tmpdir(), 'standin-')) });
+  });
+  afterAll(() => running.close());
+
+  /** Posts one envelope as the app does; answers the status, the location header and the body's text. */
+  async function post(action: string, parameter: Record<string, unknown> = {}): Promise<{ status: number; location: string | null; text: string }> {
+    const envelope = { publicKey: running.academy.appKey, service: 'BRMbl', action, mac: '', accessToken: '', parameter };
+    const res = await fetch(running.url + 'api/v3/', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      body: 'data=' + encodeURIComponent(JSON.stringify(envelope)),
+      redirect: 'manual',
+    });
+    return { status: res.status, location: res.headers.get('location'), text: await res.text() };
+  }
+
+  it('reshapes its own reply to that very request, once, and says when it answered', async () => {
+    const seen: unknown[] = [];
+    const order: string[] = [];
+    running.academy.override('getCourses', {
+      times: 1,
+      transform: (body) => (seen.push(body), { reshaped: true }),
+      beforeAnswer: async () => void order.push('before'),
+      onAnswered: () => order.push('answered'),
+    });
+    const reshaped = await post('getCourses', { startLimit: '0', recordLimit: '1' });
+    expect(JSON.parse(reshaped.text)).toEqual({ reshaped: true });
+    expect(seen).toEqual([{ result: 'success', data: [{ courseId: '1', courseName: 'NEET' }] }]);
+    expect(order).toEqual(['before', 'answered']);
+    // The override is used up: the next request gets the stand-in's own reply.
+    expect(JSON.parse((await post('getCourses', { startLimit: '0', recordLimit: '1' })).text)).toEqual(seen[0]);
+  });
+
+  it('sends a raw body as written, with the status and headers it is given', async () => {
+    running.academy.override('getCourses', { times: 1, status: 302, headers: { location: '/captive-portal' }, transform: () => new RawBody('{"result":"succ') });
+    expect(await post('getCourses')).toEqual({ status: 302, location: '/captive-portal', text: '{"result":"succ' });
   });
 });

@@ -53,6 +53,15 @@ describe('the dashboard cache rule', () => {
     expect(store.get('DASHBOARD_DATA')).toBe(previous);
   });
 
+  it('a qualifying reply nested deeper than JSON can write is refused without throwing and keeps the earlier cache', () => {
+    const store = memoryStore({ DASHBOARD_DATA: previous });
+    let deep: unknown = {};
+    for (let i = 0; i < 20_000; i++) deep = { a: deep };
+    const reply: ServerReply = { status: 200, data: { ...parts, banner: { result: 'success', data: [{ BANNER_PATH: 'b.png', EXTRA: deep }] } } };
+    expect(storeDashboardReply(store, reply)).toEqual({ ok: false, error: expect.any(RangeError) });
+    expect(store.get('DASHBOARD_DATA')).toBe(previous);
+  });
+
   it('stores nothing on a phone without a cache when the reply does not qualify', () => {
     const store = memoryStore();
     storeDashboardReply(store, { status: 200, data: without('banner') });

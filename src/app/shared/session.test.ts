@@ -7,6 +7,12 @@ const student = { STUDENT_ID: '101', COURSE_ID: '3', BATCH_ID: '7' };
 const bundle = { result: 'success', banner: {}, module: {}, notification_count: {}, top_package: {}, upcoming_test: {} };
 const credentials = { email: 'asha@example.com', password: 'secret12' };
 
+/** The bundle's text with its banner part nested `depth` deep: the page decodes it, yet cannot write it back as JSON. */
+function nestedBundle(depth: number): string {
+  const text = JSON.stringify(bundle);
+  return text.replace('"banner":{}', '"banner":' + '{"a":'.repeat(depth) + '{}' + '}'.repeat(depth));
+}
+
 /** A store that refuses writes of one key, as a full store does. */
 function refuse(store: { set(key: string, value: string): void }, key: string): void {
   const set = store.set;
@@ -34,6 +40,12 @@ describe('the sign-in road', () => {
     ['a refusal', fail('Invalid Email ID or Password.'), true, 'refused'],
     ['a text body', { status: 200, data: 'Fatal error' }, false, 'refused'],
     ['a success without a student list', ok([], { ACCESS_TOKEN: 'tok-orphan' }), true, 'noStudent'],
+    ['a success whose list starts with null', ok([null, student], { ACCESS_TOKEN: 'tok-orphan' }), true, 'noStudent'],
+    ['a success whose student has no STUDENT_ID', ok([{ ...student, STUDENT_ID: undefined }], { ACCESS_TOKEN: 'tok-orphan' }), true, 'noStudent'],
+    ['a success whose student has an empty STUDENT_ID', ok([{ ...student, STUDENT_ID: ' ' }], { ACCESS_TOKEN: 'tok-orphan' }), true, 'noStudent'],
+    ['a success whose student has no COURSE_ID', ok([{ ...student, COURSE_ID: null }], { ACCESS_TOKEN: 'tok-orphan' }), true, 'noStudent'],
+    ['a success whose student has a BATCH_ID that is no value', ok([{ ...student, BATCH_ID: { id: 7 } }], { ACCESS_TOKEN: 'tok-orphan' }), true, 'noStudent'],
+    ['a success whose ids are numbers', ok([{ STUDENT_ID: 101, COURSE_ID: 3, BATCH_ID: 7 }], { ACCESS_TOKEN: 'tok-new' }), true, 'signedIn'],
     ['a success', ok([student], { ACCESS_TOKEN: 'tok-new' }), true, 'signedIn'],
   ])('%s: %s', async (_name, reply, serverErrorStops, kind) => {
     const ctx = road(reply);
@@ -44,6 +56,7 @@ describe('the sign-in road', () => {
     const signedIn = kind === 'signedIn';
     expect(ctx.gateway.actions()).toEqual(signedIn ? ['checkLogin', 'getDashBoardUtils'] : ['checkLogin']);
     expect(ctx.store.get('LOGIN_STATUS')).toBe(signedIn ? 'login' : null);
+    expect([ctx.store.get('STUDENT_INFO') !== null, ctx.store.get('courseIds') !== null, ctx.store.get('batchIds') !== null]).toEqual([signedIn, signedIn, signedIn]);
     expect(ctx.store.get('ACCESS_TOKEN')).toBe(kind === 'signedIn' && reply.status === 200 ? 'tok-new' : 'tok-old');
     expect(ctx.ui.alerts).toEqual([]);
   });
@@ -65,6 +78,7 @@ describe('the sign-in road', () => {
     ['a qualifying bundle is kept', { status: 200, data: bundle }, { ok: true }],
     ['a bundle that does not qualify keeps the earlier cache', noConnection, null],
     ['a full store refusing the bundle keeps the earlier cache', 'refused', { ok: false }],
+    ['a bundle nested deeper than JSON can write keeps the earlier cache', { status: 200, data: nestedBundle(20_000) }, { ok: false }],
   ])('%s', async (_name, dashboard, cache) => {
     const ctx = road(ok([student]), { DASHBOARD_DATA: 'earlier' });
     if (dashboard === 'refused') refuse(ctx.store, 'DASHBOARD_DATA');

@@ -86,9 +86,18 @@ export function trySet(store: KeyValueStore, key: StoreKey, value: string): Writ
   }
 }
 
-/** `trySet` of a JSON value. */
+/**
+ * `trySet` of a JSON value. A value that cannot be written as JSON (nested past the encoder's
+ * depth, as a reply may be) is refused like a full store: the earlier value stays.
+ */
 export function trySetJson(store: KeyValueStore, key: JsonKey, value: unknown): WriteResult {
-  return trySet(store, key, JSON.stringify(value));
+  let text: string;
+  try {
+    text = JSON.stringify(value);
+  } catch (error) {
+    return { ok: false, error };
+  }
+  return trySet(store, key, text);
 }
 
 /** A text key's value, typed by the key; null when absent. */

@@ -1,11 +1,12 @@
 /**
  * The signed-in student's record, `STUDENT_INFO`: the list the sign-in reply carries, kept as it
- * came. Its first entry is the student; every screen that needs the student reads it here, by
- * the one rule that also decides what the sign-in accepts.
+ * came. Its first entry is the student; every screen that needs the student reads it here, and
+ * the sign-in accepts a list by the rule here (`studentList`).
  */
 import { KEY } from './keys';
 import { readJson, trySet, trySetJson, writeText, type KeyValueStore } from './store';
 import { valueText } from './text';
+import { hasValue, isRecord } from './records';
 
 /**
  * A student record of the sign-in reply, as the screens read it. The list is stored as it came,
@@ -27,19 +28,36 @@ export interface StudentInfo {
   PHOTO?: string;
 }
 
-/** A usable student list: a non-empty array whose first entry is a record. */
 /** A student list as stored: never empty, the student first. */
 export type StudentList = [StudentInfo, ...StudentInfo[]];
 
-export function studentList(data: unknown): StudentList | null {
-  return Array.isArray(data) && data.length > 0 && data[0] !== null && typeof data[0] === 'object' && !Array.isArray(data[0])
-    ? (data as StudentList)
-    : null;
+/** A list whose first entry is a record: the shape of a stored student list. */
+function recordList(data: unknown): StudentList | null {
+  return Array.isArray(data) && isRecord(data[0]) ? (data as StudentList) : null;
 }
 
-/** The stored student list, or null when none is stored or it cannot be read. */
+/**
+ * The fields without which a record is no student: every request of a session goes by them, and
+ * a session stored without them would send empty ids at every later start.
+ */
+export const STUDENT_KEYS = ['STUDENT_ID', 'COURSE_ID', 'BATCH_ID'] as const;
+
+/**
+ * The student list of a sign-in reply, when it makes a session: a non-empty list whose first
+ * entry is a record carrying the student keys. Anything else is no student, and no session.
+ */
+export function studentList(data: unknown): StudentList | null {
+  const list = recordList(data);
+  const first = list?.[0] as Record<string, unknown> | undefined;
+  return list && first && STUDENT_KEYS.every((key) => hasValue(first[key])) ? list : null;
+}
+
+/**
+ * The stored student list, or null when none is stored or it cannot be read. Only the sign-in
+ * stores one, by `studentList`; the profile changes fields of the record it finds.
+ */
 export function readStudentInfo(store: KeyValueStore): StudentList | null {
-  return studentList(readJson(store, KEY.STUDENT_INFO));
+  return recordList(readJson(store, KEY.STUDENT_INFO));
 }
 
 /** The signed-in student (element 0 of the stored list), or null. */

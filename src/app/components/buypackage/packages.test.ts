@@ -1,20 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { amountDifference, amountText, ampersand, isZeroAmount, packageCard, priceNumber, type PackageEntry } from './packages';
+import { amountDifference, amountText, ampersand, isZeroAmount, packageCard, packageEntries, priceNumber, type PackageEntry } from './packages';
 
-const pkg = (id: string, extra: Partial<PackageEntry> = {}): PackageEntry => ({
-  PACKAGE_ID: id,
-  PACKAGE_NAME: `<b>Package ${id}</b>`,
-  PACKAGE_DESCRIPTION: `About ${id}`,
-  PACKAGE_IMAGE: `p${id}.png`,
-  PACKAGE_ALERT: '0',
-  PACKAGE_STATUS: 'BUY',
-  MRP: '500',
-  COST: '450',
-  ...extra,
-});
+/** A package as a card gets it: read from the list the server sent. */
+const pkg = (id: string, extra: Record<string, unknown> = {}): PackageEntry => {
+  const [entry] = packageEntries([
+    {
+      PACKAGE_ID: id,
+      PACKAGE_NAME: `<b>Package ${id}</b>`,
+      PACKAGE_DESCRIPTION: `About ${id}`,
+      PACKAGE_IMAGE: `p${id}.png`,
+      PACKAGE_ALERT: '0',
+      PACKAGE_STATUS: 'BUY',
+      MRP: '500',
+      COST: '450',
+      ...extra,
+    },
+  ]) ?? [];
+  if (!entry) throw new Error('the fixture package was not kept');
+  return entry;
+};
 
 describe('a package card', () => {
-  it.each<[string, Partial<PackageEntry>, boolean]>([
+  it.each<[string, Record<string, unknown>, boolean]>([
     ['500 over 450', { MRP: '500', COST: '450' }, true],
     ['450 and 450', { MRP: '450', COST: '450' }, false],
     ['"450.00" and "450"', { MRP: '450.00', COST: '450' }, false],

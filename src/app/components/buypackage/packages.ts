@@ -3,23 +3,25 @@
  * `packageEntry` shows besides its texts, and how its amounts are read.
  */
 import { htmlToText } from '@/app/shared/htmlText';
+import { isRecord, textRecords, type TextRecord } from '@/app/shared/records';
 
-export interface PackageEntry {
-  PACKAGE_ID?: string;
-  PACKAGE_NAME?: string;
-  PACKAGE_DESCRIPTION?: string;
-  PACKAGE_IMAGE?: string;
-  PACKAGE_ALERT?: string;
-  PACKAGE_STATUS?: string;
-  MRP?: string | number;
-  COST?: string | number;
-  [field: string]: unknown;
+const PACKAGE_FIELDS = ['PACKAGE_ID', 'PACKAGE_NAME', 'PACKAGE_DESCRIPTION', 'PACKAGE_IMAGE', 'PACKAGE_ALERT', 'PACKAGE_STATUS', 'MRP', 'COST'] as const;
+
+/** A package as its card shows it; every field a text, any of them possibly missing. */
+export type PackageEntry = TextRecord<(typeof PACKAGE_FIELDS)[number]>;
+
+/**
+ * The packages of a list worth a card: records with an id for the card's button and a name for
+ * its heading, copied to the fields the card shows. Undefined when the value is no list.
+ */
+export function packageEntries(data: unknown): PackageEntry[] | undefined {
+  return textRecords(data, PACKAGE_FIELDS, ['PACKAGE_ID', 'PACKAGE_NAME']);
 }
 
-/** Turns every package description of the entries into plain text (entity-encoded HTML too). */
-export function plainDescriptions(entries: PackageEntry[]): PackageEntry[] {
-  for (const e of entries) {
-    if (e && typeof e === 'object') e.PACKAGE_DESCRIPTION = htmlToText(htmlToText(e.PACKAGE_DESCRIPTION));
+/** Turns every package description of the entries into plain text (entity-encoded HTML too), in place. */
+export function plainDescriptions<T>(entries: T[]): T[] {
+  for (const e of entries as unknown[]) {
+    if (isRecord(e)) e.PACKAGE_DESCRIPTION = htmlToText(htmlToText(e.PACKAGE_DESCRIPTION));
   }
   return entries;
 }

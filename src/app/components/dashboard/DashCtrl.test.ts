@@ -5,7 +5,6 @@ import type { ServerReply } from '@/assets/services';
 import { isOn } from '@/app/shared/shell';
 import { DEFAULT_PHOTO } from '@/app/components/profile/photo';
 import { DashCtrl, badge } from './DashCtrl';
-import type { PackageEntry } from '@/app/components/buypackage/packages';
 
 const student = {
   STUDENT_ID: '101',
@@ -16,7 +15,8 @@ const student = {
   PHOTO: 'data:image/png;base64,AAAA',
 };
 
-const pkg = (id: string, extra: Partial<PackageEntry> = {}): PackageEntry => ({
+/** A package as the server sends it: any field may be of another type than the card's text. */
+const pkg = (id: string, extra: Record<string, unknown> = {}): Record<string, unknown> => ({
   PACKAGE_ID: id,
   PACKAGE_NAME: `<b>Package ${id}</b>`,
   PACKAGE_DESCRIPTION: `<p>About ${id}</p>`,
@@ -228,6 +228,145 @@ describe('building the dashboard', () => {
     build();
     await flush();
     expect(ctrl.packages?.[0]!.PACKAGE_DESCRIPTION).toBe('Full & mock tests');
+  });
+});
+
+/** Whatever a faulty server may put beside the records of a list. */
+const JUNK = [null, 'text', 7, true, [], { UNRELATED: 'x' }];
+const withJunk = (records: unknown[]) => [JUNK[0], records[0], ...JUNK.slice(1), ...records.slice(1), null];
+
+/** A bundle whose every list holds junk beside its good records. */
+function junkBundle(tag: string): Body {
+  const good = bundle(tag);
+  const twoTests = [
+    { TEST_ID: btoa('55'), TEST_NAME: `${tag} test`, TEST_TYPE: 2, TEST_STATUS: 'Start' },
+    { TEST_ID: btoa('56'), TEST_NAME: `${tag} test 2`, TEST_TYPE: '1', TEST_STATUS: 'complete' },
+  ];
+  return {
+    ...good,
+    banner: { result: 'success', data: withJunk([{ BANNER_PATH: `${tag}-banner.png` }, { BANNER_PATH: '' }]) },
+    module: { result: 'success', data: withJunk([{ MODULE_NAME: `${tag} module` }, { MODULE_NAME: { name: 'News' } }]) },
+    notification_count: { result: 'success', data: withJunk([{ COUNT: 3 }]) },
+    top_package: { result: 'success', data: withJunk([pkg(`${tag}1`), { ...pkg(`${tag}2`), PACKAGE_ID: undefined }, pkg(`${tag}3`, { MRP: 900, COST: 850 })]) },
+    upcoming_test: { result: 'success', data: withJunk([twoTests[0], { TEST_NAME: 'no id' }, twoTests[1]]) },
+  };
+}
+
+describe('lists holding more than records', () => {
+  const drawn = (ctrl: DashCtrl) => ({
+    banners: ctrl.list.map((b) => b.BANNER_PATH),
+    tiles: ctrl.appModule.map((m) => m.MODULE_NAME),
+    badge: ctrl.notiHide ? null : ctrl.notiCount,
+    packages: ctrl.topPackages?.map((p) => [p.PACKAGE_ID, p.PACKAGE_DESCRIPTION, p.MRP]),
+    tests: ctrl.tests?.map((t) => [t.TEST_NAME, t.TEST_TYPE]),
+  });
+  const expected = (tag: string) => ({
+    banners: [`${tag}-banner.png`],
+    tiles: [`${tag} module`],
+    badge: '3',
+    packages: [
+      [`${tag}1`, `About ${tag}1`, '500'],
+      [`${tag}3`, `About ${tag}3`, '900'],
+    ],
+    tests: [
+      [`${tag} test`, '2'],
+      [`${tag} test 2`, '1'],
+    ],
+  });
+
+  it('a cache stored by the sign-in paints only its good records, as texts', () => {
+    const { ctx, ctrl, build } = setup({ cache: junkBundle('old') });
+    ctx.gateway.answer('getDashBoardUtils', noConnection);
+    build();
+    expect(drawn(ctrl)).toEqual(expected('old'));
+    // The cache stays as it was stored; only the screen's copies are read from it.
+    expect(cached(ctx).data.top_package.data[1].PACKAGE_DESCRIPTION).toBe('<p>About old1</p>');
+  });
+
+  it('a refresh paints only its good records and is stored as the next cache, which paints the same', async () => {
+    const first = setup();
+    first.ctx.gateway.answer('getDashBoardUtils', reply(junkBundle('new')));
+    first.build();
+    await flush();
+    expect(drawn(first.ctrl)).toEqual(expected('new'));
+    const stored = cached(first.ctx);
+    expect(stored.data.top_package.data[0]).toBeNull();
+    expect(stored.data.top_package.data[1].PACKAGE_DESCRIPTION).toBe('About new1');
+
+    const next = setup({ cache: stored.data });
+    next.ctx.gateway.answer('getDashBoardUtils', noConnection);
+    next.build();
+    expect(drawn(next.ctrl)).toEqual(expected('new'));
+  });
+
+  it.each<[string, unknown]>([
+    ['only junk', JUNK],
+    ['a text', 'no tests'],
+    ['records without a name', [{ TEST_ID: btoa('1') }, { TEST_ID: btoa('2'), TEST_NAME: '' }]],
+  ])('upcoming tests of %s count as none', async (_n, data) => {
+    const { ctx, ctrl, build } = setup();
+    ctx.gateway.answer('getDashBoardUtils', reply(bundle('new', { upcoming_test: { result: 'success', data } })));
+    build();
+    await flush();
+    expect(ctrl.tests).toBeUndefined();
+  });
+
+  it('a count of null beside the records reads the first record', () => {
+    expect(badge({ result: 'success', data: [null, 'x', { COUNT: '12' }] })).toEqual({ notiCount: '9+', notiHide: false });
+  });
+});
+
+describe('a cache that cannot be painted', () => {
+  /** Makes reading HTML fail while the screen is built, as a stored bundle past the page's limits did. */
+  function failingHtml(): () => void {
+    const real = globalThis.DOMParser;
+    globalThis.DOMParser = class {
+      parseFromString(): Document {
+        throw new RangeError('Maximum call stack size exceeded');
+      }
+    } as unknown as typeof DOMParser;
+    return () => (globalThis.DOMParser = real);
+  }
+
+  it('is removed; the overlay goes down with the refresh, the exit rule is in place, and the refresh paints everything', async () => {
+    const { ctx, ctrl, build } = setup({ cache: bundle('old') });
+    const held = ctx.gateway.hold('getDashBoardUtils');
+    const restore = failingHtml();
+    try {
+      build();
+    } finally {
+      restore();
+    }
+
+    expect(ctx.store.get('DASHBOARD_DATA')).toBeNull();
+    expect([ctrl.list, ctrl.appModule, ctrl.packages, ctrl.tests]).toEqual([[], [], undefined, undefined]);
+    expect(ctx.logged).toContainEqual(expect.stringMatching(/^DASHBOARD_DATA could not be painted and is removed: RangeError/));
+    expect(ctx.gateway.actions()).toEqual(['getDashBoardUtils']);
+    ctx.nav.at = 'dashboard';
+    ctx.platform.confirmAnswer = false;
+    ctx.backKey.handle('dashboard');
+    await flush();
+    expect(ctx.platform.calls).toEqual(['confirm Do you want to exit?']);
+
+    held.release(reply(bundle('new')));
+    await flush();
+    expect(ctx.ui.loaderShown).toBe(false);
+    expect(ctrl.list).toEqual([{ BANNER_PATH: 'new-banner.png' }]);
+    expect(ctrl.appModule).toEqual([{ MODULE_NAME: 'new module' }]);
+    expect(ctrl.packages?.map((p) => p.PACKAGE_ID)).toEqual(['new1']);
+    expect(cached(ctx).data.banner.data).toEqual([{ BANNER_PATH: 'new-banner.png' }]);
+  });
+
+  it('a member nested thousands deep in a stored bundle paints, since the screen copies only the fields it draws', () => {
+    const deep: Record<string, unknown> = {};
+    let at = deep;
+    for (let i = 0; i < 3000; i++) at = (at.a = {}) as Record<string, unknown>;
+    const cache = bundle('old', { top_package: { result: 'success', data: [{ ...pkg('old1'), EXTRA: deep }] } });
+    const { ctx, ctrl, build } = setup({ cache });
+    ctx.gateway.answer('getDashBoardUtils', noConnection);
+    build();
+    expect(ctrl.packages?.map((p) => p.PACKAGE_ID)).toEqual(['old1']);
+    expect(ctx.store.get('DASHBOARD_DATA')).not.toBeNull();
   });
 });
 

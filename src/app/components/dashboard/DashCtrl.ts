@@ -6,7 +6,8 @@ import type { ReplyBody, ServerReply } from '@/assets/services';
 import type { StateName } from '@/app/states';
 import type { ScreenContext } from '@/app/shared/context';
 import { dashboardBody, readDashboardCache, storeDashboardReply } from '@/app/shared/dashboardCache';
-import { plainDescriptions, type PackageEntry } from '@/app/components/buypackage/packages';
+import { packageEntries, plainDescriptions, type PackageEntry } from '@/app/components/buypackage/packages';
+import { isRecord, textRecords, type TextRecord } from '@/app/shared/records';
 import { hubPreset } from '@/app/shared/shell';
 import { photoOrDefault } from '@/app/components/profile/photo';
 import { launchTest } from '@/app/shared/testId';
@@ -26,34 +27,48 @@ const MENU_UPRIGHT_MS = 50;
 
 /*
  * The `getDashBoardUtils` bundle as this screen reads it: five parts, each with its own `result`
- * and a list in `data`. Every field is optional, as the server may leave any out; the stand-in
- * (server/fixtures/dashboard.ts) sends these same records with every field.
+ * and a list in `data`. The lists are read where they enter (the readers below): only records
+ * that carry what their card or tile needs are kept, each copied to the fields drawn, as texts.
+ * The stand-in (server/fixtures/dashboard.ts) sends these same records with every field.
  */
-export interface BannerEntry {
-  BANNER_PATH?: string;
-}
+const BANNER_FIELDS = ['BANNER_PATH'] as const;
+const MODULE_FIELDS = ['MODULE_NAME'] as const;
+const UPCOMING_FIELDS = ['TEST_ID', 'TEST_NAME', 'TEST_TYPE', 'START_DATE', 'START_TIME', 'TOTAL_QUESTION', 'DURATION', 'TEST_STATUS'] as const;
 
-export interface ModuleEntry {
-  MODULE_NAME?: string;
-}
+export type BannerEntry = TextRecord<(typeof BANNER_FIELDS)[number]>;
+
+export type ModuleEntry = TextRecord<(typeof MODULE_FIELDS)[number]>;
 
 export interface NotificationCountEntry {
   /** Unread notifications, a number or a numeric text. */
   COUNT?: string | number;
 }
 
-export interface UpcomingTestEntry {
-  /** base64 of the plain test id. */
-  TEST_ID?: string;
-  TEST_NAME?: string;
-  /** 1 a practice test, 2 a dated examination; compared loosely. */
-  TEST_TYPE?: string | number;
-  START_DATE?: string;
-  START_TIME?: string;
-  TOTAL_QUESTION?: string | number;
-  DURATION?: string | number;
-  /** The card button's label; exactly "complete" starts nothing. */
-  TEST_STATUS?: string;
+/**
+ * An active test: `TEST_ID` is base64 of the plain test id; `TEST_TYPE` 1 a practice test, 2 a
+ * dated examination, compared loosely; the card button's label `TEST_STATUS`, of which exactly
+ * "complete" starts nothing.
+ */
+export type UpcomingTestEntry = TextRecord<(typeof UPCOMING_FIELDS)[number]>;
+
+/** Whether a test is of a type (1 practice, 2 dated examination), as loosely as "2" and 2 are alike. */
+export function isTestType(entry: UpcomingTestEntry, type: 1 | 2): boolean {
+  return entry.TEST_TYPE !== undefined && entry.TEST_TYPE.trim() !== '' && Number(entry.TEST_TYPE) === type;
+}
+
+/** The banners worth a slide: those with a picture. */
+export function bannerEntries(data: unknown): BannerEntry[] | undefined {
+  return textRecords(data, BANNER_FIELDS, BANNER_FIELDS);
+}
+
+/** The module tiles: those with a caption, which is also what a tap routes by. */
+export function moduleEntries(data: unknown): ModuleEntry[] | undefined {
+  return textRecords(data, MODULE_FIELDS, MODULE_FIELDS);
+}
+
+/** The upcoming tests worth a card: a name to show and an id the button can start. */
+export function upcomingTestEntries(data: unknown): UpcomingTestEntry[] | undefined {
+  return textRecords(data, UPCOMING_FIELDS, ['TEST_ID', 'TEST_NAME']);
 }
 
 export interface BundlePart {
@@ -83,15 +98,12 @@ function succeeded(p: BundlePart | null): p is BundlePart & { result: 'success' 
   return p !== null && p.result === 'success';
 }
 
-function list<T>(value: unknown): T[] | undefined {
-  return Array.isArray(value) ? (value as T[]) : undefined;
-}
-
 /** The badge of the "Notification" tile, from a `notification_count` part. */
 export function badge(p: BundlePart | null): { notiCount: string; notiHide: boolean } {
   if (!succeeded(p)) return { notiCount: '', notiHide: true };
-  const first = list<NotificationCountEntry>(p.data)?.[0];
-  const raw = first?.COUNT;
+  // Element 0 of the records: whatever stands beside them is no entry.
+  const first = Array.isArray(p.data) ? (p.data as unknown[]).find(isRecord) : undefined;
+  const raw = (first as NotificationCountEntry | undefined)?.COUNT;
   const count = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
   // A count the server did not really send is no reason to show an empty badge.
   if (!Number.isFinite(count)) return { notiCount: '', notiHide: true };
@@ -100,11 +112,8 @@ export function badge(p: BundlePart | null): { notiCount: string; notiHide: bool
 
 /** The upcoming tests of a successful part, or undefined when it holds none worth a card. */
 export function upcomingTests(p: BundlePart): UpcomingTestEntry[] | undefined {
-  const tests = list<UpcomingTestEntry>(p.data);
-  if (!tests || tests.length === 0) return undefined;
-  const first = tests[0];
-  if (!first || typeof first !== 'object' || !first.TEST_NAME) return undefined;
-  return tests;
+  const tests = upcomingTestEntries(p.data);
+  return tests && tests.length ? tests : undefined;
 }
 
 function oneFlag(msg: unknown): boolean {
@@ -153,7 +162,7 @@ export class DashCtrl {
     }
 
     const cache = readDashboardCache(ctx.store);
-    if (cache) this.apply(cache.data, 'cache');
+    if (cache) this.paint(cache.data);
 
     void ctx.serverCallService
       .async(dashboardParameter(student), 'getDashBoardUtils')
@@ -199,6 +208,26 @@ export class DashCtrl {
   }
 
   /**
+   * Paints from the stored bundle. A cache that cannot be painted would fail the same way at
+   * every start, so it is removed: the screen starts empty, as on a phone that never stored one,
+   * and the refresh, sent as usual, paints every part and becomes the next cache.
+   */
+  private paint(data: ReplyBody): void {
+    try {
+      this.apply(data, 'cache');
+    } catch (error) {
+      this.ctx.store.remove(KEY.DASHBOARD_DATA);
+      this.list = [];
+      this.bannerIndex = 0;
+      this.appModule = [];
+      Object.assign(this, badge(null));
+      this.packages = undefined;
+      this.tests = undefined;
+      this.ctx.debug.log('DASHBOARD_DATA could not be painted and is removed: ' + String(error));
+    }
+  }
+
+  /**
    * Shows a bundle: the stored one as the screen is built (`cache`), or the server's fresh one
    * (`server`). They differ in three things: a fresh bundle moves banners and tiles only while
    * no cache is stored (they lag one visit behind otherwise); a stored bundle is left as stored,
@@ -209,19 +238,23 @@ export class DashCtrl {
     if (from === 'cache' || !readDashboardCache(this.ctx.store)) {
       const banner = part(body, 'banner');
       if (succeeded(banner)) {
-        this.list = list<BannerEntry>(banner.data) ?? [];
+        this.list = bannerEntries(banner.data) ?? [];
         if (this.bannerIndex >= this.list.length) this.bannerIndex = 0;
       }
       const modules = part(body, 'module');
-      if (succeeded(modules)) this.appModule = list<ModuleEntry>(modules.data) ?? [];
+      if (succeeded(modules)) this.appModule = moduleEntries(modules.data) ?? [];
     }
 
     Object.assign(this, badge(part(body, 'notification_count')));
 
     const top = part(body, 'top_package');
     if (succeeded(top)) {
-      const entries = list<PackageEntry>(top.data);
-      this.packages = entries && plainDescriptions(from === 'cache' ? structuredClone(entries) : entries);
+      // A fresh bundle is stored with plain descriptions, so they are made plain in the reply
+      // itself; the screen's cards are copies read from it, and a stored bundle's copies are
+      // made plain in turn.
+      if (from === 'server' && Array.isArray(top.data)) plainDescriptions(top.data);
+      const entries = packageEntries(top.data);
+      this.packages = entries && (from === 'cache' ? plainDescriptions(entries) : entries);
       if (from === 'server') {
         this.limitExceedd = top.msg;
         this.dashPackagesNotAvail = true;

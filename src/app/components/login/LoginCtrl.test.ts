@@ -129,6 +129,8 @@ describe('the checkLogin reply', () => {
     ['success without a list', ok({ STUDENT_ID: '101' }), ['Something went wrong. Please try again.']],
     ['success with an empty list', ok([], { error: { msg: 'Account inactive' } }), ['Account inactive']],
     ['success with a list of texts', ok(['101']), ['Something went wrong. Please try again.']],
+    ['success whose student has no STUDENT_ID', ok([{ COURSE_ID: '3', BATCH_ID: '7', STUDENT_NAME: 'Asha' }]), ['Something went wrong. Please try again.']],
+    ['success whose student has no BATCH_ID, carrying a token', ok([{ STUDENT_ID: '101', COURSE_ID: '3' }], { ACCESS_TOKEN: 'tok-orphan' }), ['Something went wrong. Please try again.']],
   ])('%s: the overlay goes, only MAC is stored and the form stays', async (_name, reply, alerts) => {
     const { ctx, ctrl } = setUp({ DASHBOARD_DATA: previousCache });
     ctx.gateway.answer('checkLogin', reply);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bindScreen, createTestContext, fail, flush, noConnection, ok, refuseWrites, serverError, type TestContext } from '@/testing';
-import { cardOf, mytestCtrl, type TestListTab } from './mytestCtrl';
+import { cardOf, mytestCtrl, testListTabs, type TestListTab } from './mytestCtrl';
 
 const b64 = (s: string) => btoa(s);
 
@@ -152,6 +152,44 @@ describe('attempts sent before', () => {
   it('an attempt never sent is not touched, whatever the list says', async () => {
     const { ctx } = await open({ courseIds: '3', batchIds: '7', STUDENT_INFO: JSON.stringify([{ STUDENT_ID: '101' }]), testData_210_101: record('210') });
     expect(ctx.store.get('testData_210_101')).not.toBeNull();
+  });
+});
+
+describe('a list holding more than tabs and tests', () => {
+  const good = tabs[0].data ?? [];
+
+  it('drops what stands beside the tabs and the tests, and keeps every good test of the tab', async () => {
+    const sent = [
+      null,
+      'Practice Test',
+      { ...tabs[0], data: [null, good[0], 'x', 4, [], { TEST_NAME: 'no id' }, { TEST_ID: b64('9') }, good[1], null] },
+      { data: [good[0]] },
+      { NAME: 'Examination', data: 'none' },
+      { NAME: 'Free Test', data: null },
+      7,
+    ];
+    const { ctx, ctrl } = await open(undefined, ok(sent));
+    expect(ctrl.tabs).toEqual([tabs[0], { NAME: 'Examination' }, { NAME: 'Free Test' }]);
+    expect(ctrl.tabs?.flatMap((t) => t.data ?? []).map((e) => cardOf(e).row)).toEqual(['start', 'completed']);
+    expect(ctx.ui.alerts).toEqual([]);
+    // The stored copy is the list as the server sent it; nothing reads it back.
+    expect(JSON.parse(ctx.store.get('TESTLIST_DATA') as string)).toEqual(sent);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['numbers as texts', { TEST_ID: b64('5'), TEST_NAME: 2024, TEST_TYPE: 2, TOTAL_MARKS: 32, DURATION: 20.5 }, { TEST_ID: b64('5'), TEST_NAME: '2024', TEST_TYPE: '2', TOTAL_MARKS: '32', DURATION: '20.5' }],
+    ['fields that are no texts left out', { TEST_ID: b64('5'), TEST_NAME: 'Set', TEST_STATUS: { s: 'Start' }, END_DATE: ['x'] }, { TEST_ID: b64('5'), TEST_NAME: 'Set' }],
+    ['fields the card does not draw left out', { TEST_ID: b64('5'), TEST_NAME: 'Set', EXTRA: { deep: {} } }, { TEST_ID: b64('5'), TEST_NAME: 'Set' }],
+  ])('a row is copied with %s', (_n, row, copy) => {
+    expect(testListTabs([{ NAME: 'Tab', data: [row] }])).toEqual([{ NAME: 'Tab', data: [copy] }]);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', 'Fatal error'],
+    ['a record', { NAME: 'Tab' }],
+  ])('a data of %s gives no tabs', (_n, data) => {
+    expect(testListTabs(data)).toEqual([]);
   });
 });
 

@@ -11,24 +11,17 @@ import { innerScreenPreset } from '@/app/shared/shell';
 import { launchTest } from '@/app/shared/testId';
 import { valueText } from '@/app/shared/text';
 import { forgetArrived } from '@/app/components/test/player/pending';
+import { hasValue, isRecord, textOf, textRecords, type TextRecord } from '@/app/shared/records';
+
+const ENTRY_FIELDS = ['TEST_ID', 'TEST_NAME', 'TEST_STATUS', 'TEST_TYPE', 'TOTAL_MARKS', 'DURATION', 'START_DATE', 'END_DATE'] as const;
 
 /**
- * A row of `getTestList` as this screen reads it; every field may be missing. The stand-in
+ * A row of `getTestList` as this screen draws it, every field a text: `TEST_ID` is base64 of the
+ * plain test id; `TEST_STATUS` is compared as an exact, case-sensitive text (see `cardOf`);
+ * `TEST_TYPE` "2" is a dated examination, which shows its dates. The stand-in
  * (server/actions/tests.ts) sends these same records.
  */
-export interface TestListEntry {
-  /** base64 of the plain test id. */
-  TEST_ID?: string;
-  TEST_NAME?: string;
-  /** Compared as exact, case-sensitive texts (see `cardOf`). */
-  TEST_STATUS?: string;
-  /** "2" a dated examination, which shows its dates. */
-  TEST_TYPE?: string;
-  TOTAL_MARKS?: string;
-  DURATION?: string;
-  START_DATE?: string;
-  END_DATE?: string;
-}
+export type TestListEntry = TextRecord<(typeof ENTRY_FIELDS)[number]>;
 
 export interface TestListTab {
   NAME?: string;
@@ -61,10 +54,20 @@ const STATUS: Record<string, Omit<TestCard, 'dated'>> = {
 };
 const OTHER: Omit<TestCard, 'dated'> = { row: 'none', label: '', launches: false, border: null, locked: false };
 
-/** The tabs of a reply's `data`: only records count as tabs; anything else gives none. */
+/**
+ * The tabs of a reply's `data`, read where they enter: a tab is a record with a label, and its
+ * rows are the records with an id to launch and a name to show, copied as texts. Anything else
+ * beside them is dropped, not drawn; a tab's `data` that is no list counts as absent.
+ */
 export function testListTabs(data: unknown): TestListTab[] {
   if (!Array.isArray(data)) return [];
-  return data.filter((t): t is TestListTab => t !== null && typeof t === 'object');
+  const tabs: TestListTab[] = [];
+  for (const tab of data) {
+    if (!isRecord(tab) || !hasValue(tab.NAME)) continue;
+    const rows = textRecords(tab.data, ENTRY_FIELDS, ['TEST_ID', 'TEST_NAME']);
+    tabs.push(rows === undefined ? { NAME: textOf(tab.NAME) } : { NAME: textOf(tab.NAME), data: rows });
+  }
+  return tabs;
 }
 
 export function cardOf(entry: TestListEntry): TestCard {

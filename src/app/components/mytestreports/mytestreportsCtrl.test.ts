@@ -68,6 +68,25 @@ describe('entering Reports', () => {
     expect(ctx.ui.loaderShown).toBe(false);
   });
 
+  it('keeps every good attempt of a tab and drops what stands beside them; a data that is no list counts as absent', async () => {
+    const second = { ...attempt, TEST_ID: 205, TEST_NAME: 'Organic Chemistry Drill' };
+    const { ctx, ctrl } = await entered(
+      listOf(
+        { NAME: 'Practice Test', data: [null, attempt, 'x', 3, [], { TEST_NAME: 'no id' }, { TEST_ID: '9', TEST_NAME: '' }, second, null] as TestInfo[] },
+        { data: [attempt] },
+        { NAME: 'Examination', data: 'none' as unknown as TestInfo[] },
+      ),
+    );
+    expect(ctrl.tabs?.map((t) => [ctrl.tabLabel(t), t.data?.map((e) => e.TEST_ID) ?? null])).toEqual([
+      ['Practice Test', ['202', 205]],
+      ['Examination', null],
+    ]);
+    expect(ctrl.tabs?.map((t) => ctrl.hasNoReport(t))).toEqual([false, true]);
+    // An attempt is kept whole: the report screen takes the entry as it came.
+    expect(ctrl.tabs?.[0]?.data?.[0]).toEqual(attempt);
+    expect(ctx.ui.alerts).toEqual([]);
+  });
+
   it('shows the first tab, gives each tab an equal share of the strip and tells an absent list from an empty one', async () => {
     const { ctrl } = await entered(listOf({ NAME: 'A', data: [attempt] }, { NAME: 'B' }, { NAME: 'C', data: [] }, { NAME: 'D', data: null }));
     expect(ctrl.selectedTab).toBe(0);

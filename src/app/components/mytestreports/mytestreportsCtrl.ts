@@ -9,6 +9,7 @@ import { readReply } from '@/app/shared/reply';
 import { innerScreenPreset } from '@/app/shared/shell';
 import { trySet, trySetJson } from '@/app/shared/store';
 import { valueText } from '@/app/shared/text';
+import { hasValue, isRecord } from '@/app/shared/records';
 import type { TestInfo } from '@/app/components/reports/attempt';
 import { minutesText } from '@/app/components/reports/figures';
 import { splitMarks, type MarksParts } from './filterdirective';
@@ -42,7 +43,22 @@ export function cardOf(entry: TestInfo): AttemptCard {
   };
 }
 
-const isRecord = (v: unknown): boolean => v !== null && typeof v === 'object' && !Array.isArray(v);
+/**
+ * The tabs of a reply's `data`, read where they enter: a tab is a record with a label, and its
+ * attempts are the records with an id and a name, kept whole, as the report screen takes the
+ * whole entry. Anything else beside them is dropped, not drawn; a tab's `data` that is no list
+ * counts as absent.
+ */
+export function reportListTabs(data: unknown): ReportListTab[] {
+  if (!Array.isArray(data)) return [];
+  const tabs: ReportListTab[] = [];
+  for (const tab of data) {
+    if (!isRecord(tab) || !hasValue(tab.NAME)) continue;
+    const rows = Array.isArray(tab.data) ? tab.data.filter((e): e is TestInfo => isRecord(e) && hasValue(e.TEST_ID) && hasValue(e.TEST_NAME)) : null;
+    tabs.push({ ...tab, data: rows });
+  }
+  return tabs;
+}
 
 export class mytestreportsCtrl {
   /** The tabs of a successful reply; null until one came (or when none did). */
@@ -88,8 +104,7 @@ export class mytestreportsCtrl {
       noConnection: () => ctx.nav.replace('nointernet'),
       serverError: () => ctx.nav.replace('nointernet'),
       success: (body) => {
-        const tabs = Array.isArray(body.data) ? (body.data as unknown[]) : [];
-        this.tabs = tabs.filter(isRecord) as ReportListTab[];
+        this.tabs = reportListTabs(body.data);
         this.selectedTab = 0;
       },
     });

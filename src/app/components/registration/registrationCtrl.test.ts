@@ -491,6 +491,8 @@ describe('the automatic sign-in after registering', () => {
     ['no body', { status: 200, data: '' }],
     ['success without a student record', ok([])],
     ['success without a student record but with a token', ok([], { ACCESS_TOKEN: 'tok-orphan' })],
+    ['success whose student has no STUDENT_ID, with a token', ok([{ COURSE_ID: '3', BATCH_ID: '7' }], { ACCESS_TOKEN: 'tok-orphan' })],
+    ['success whose student has no COURSE_ID', ok([{ STUDENT_ID: '102', BATCH_ID: '7' }])],
   ])('checkLogin answered with %s: only the success pop-up, no screen change, nothing stored', async (_, reply) => {
     const { ctx, ctrl } = await setUp({ DASHBOARD_DATA: 'earlier' });
     ctx.gateway.answer('checkLogin', reply);

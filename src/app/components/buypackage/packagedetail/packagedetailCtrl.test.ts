@@ -72,6 +72,7 @@ describe('building the package detail', () => {
     ['an empty list', ok([]), []],
     ['a data that is no list', ok({ COST: '5' }), []],
     ['a refusal without data', { status: 200, data: { result: 'no_record' } }, []],
+    ['a list of null, texts and numbers', ok([null, 'x', 4, []]), []],
   ])('%s: loader down, no schedule, no purchase', async (_name, reply, went) => {
     const { ctx, enter } = built();
     ctx.shell.cost = '800';
@@ -84,6 +85,20 @@ describe('building the package detail', () => {
     expect(ctrl.noPackage).toBe(went.length === 0);
     expect([ctrl.loaded, ctx.shell.cost]).toEqual([false, '800']);
     expect(ctx.ui.alerts).toEqual([]);
+  });
+});
+
+describe('a package list holding more than records', () => {
+  it('takes the first record as the package, whatever stands before it, and asks for the schedule', async () => {
+    const { ctx, enter } = built();
+    ctx.gateway.answer('getPackageDetail', ok([null, 'x', 7, record(), null]));
+    ctx.gateway.answer('getTestSchedule', ok([null, ...rows, 'x']));
+    const ctrl = enter();
+    await flush();
+    expect([ctx.shell.cost, ctrl.mrp, ctx.shell.packageName, ctrl.noPackage]).toEqual(['1999', '2500', 'JEE &amp; Boards', false]);
+    expect(ctrl.packages).toHaveLength(1);
+    expect(ctrl.schedule.map((e) => e.TEST_NAME)).toEqual(['<i>Mock 1</i>', 'Diagnostic']);
+    expect(ctx.shell.testCount).toBe(2);
   });
 });
 

@@ -95,12 +95,13 @@ export class packagedetailCtrl {
     const { ctx } = this;
     const show = (body: ReplyBody | null) => {
       const data = body?.data;
-      const first: unknown = Array.isArray(data) ? data[0] : undefined;
-      if (!Array.isArray(data) || !isRecord(first)) {
+      // The package is the first record; whatever stands beside the records is no package.
+      const records = (Array.isArray(data) ? data.filter(isRecord) : []) as PackageRecord[];
+      const first = records[0];
+      if (!first) {
         this.noPackage = true;
         return;
       }
-      const records = data.filter(isRecord) as PackageRecord[];
       ctx.shell.cost = asAmount(first.COST);
       this.mrp = asAmount(first.MRP);
       ctx.shell.packageName = valueText(first.PACKAGE_NAME);

@@ -57,6 +57,7 @@ describe('the reply of topPackage', () => {
     ['the msg alone: the empty state with the limit line', { status: 200, data: { result: 'fail', ...limit } }, { cards: null, limit: true, went: [] }],
     ['a null msg: the empty state without it', { status: 200, data: { result: 'fail', top_package: { msg: null } } }, { cards: null, limit: false, went: [] }],
     ['an empty list: no card and no empty state', ok([]), { cards: 0, limit: false, went: [] }],
+    ['null, texts, numbers and records without an id or a name beside two packages: their two cards', ok([null, entry('1'), 'x', 3, [], { ...entry('9'), PACKAGE_ID: '' }, { ...entry('8'), PACKAGE_NAME: null }, entry('2')]), { cards: 2, limit: false, went: [] }],
     ['a data that is no list: the empty state', ok({ PACKAGE_ID: '1' }), { cards: null, limit: false, went: [] }],
     ['a body that is no JSON object: the empty state', { status: 200, data: 'Fatal error' }, { cards: null, limit: false, went: [] }],
     ['no connection: nointernet', noConnection, { cards: null, limit: false, went: ['nointernet'] }],

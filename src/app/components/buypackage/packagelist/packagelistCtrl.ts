@@ -9,7 +9,7 @@ import { readReply } from '@/app/shared/reply';
 import { innerScreenPreset } from '@/app/shared/shell';
 import { readStudent } from '@/app/shared/student';
 import { valueText } from '@/app/shared/text';
-import { plainDescriptions, type PackageEntry } from '../packages';
+import { packageEntries, plainDescriptions, type PackageEntry } from '../packages';
 
 export const PACKAGE_LIST_TITLE = 'Buy Package';
 
@@ -36,7 +36,8 @@ export class packagelistCtrl {
     const show = (body: ReplyBody | null) => {
       const data = body?.data;
       // A `data` that is no list holds no packages: the empty state, as for a missing one.
-      this.packages = Array.isArray(data) ? plainDescriptions(data as PackageEntry[]) : undefined;
+      const entries = packageEntries(data);
+      this.packages = entries && plainDescriptions(entries);
       const top = body?.top_package;
       this.limitExceedd = top && typeof top === 'object' ? (top as { msg?: unknown }).msg : undefined;
     };
