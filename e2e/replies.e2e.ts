@@ -33,7 +33,8 @@ async function signIn(page: Page): Promise<void> {
 
 test('a sign-in whose dashboard bundle holds null beside its records opens a dashboard with every good record, at this start and the next', async ({ openApp, academy, page }) => {
   const errors = errorsOf(page);
-  academy.override('getDashBoardUtils', { times: 1, transform: junkBeside });
+  // The sign-in's bundle, the dashboard's refresh and the refresh at the next start.
+  academy.override('getDashBoardUtils', { times: 3, transform: junkBeside });
   await openApp({ route: 'login', storage: { SliderFirstTimeOnly: 'false' } });
   await signIn(page);
   await expect(page).toHaveURL(/#\/dashboard$/);

@@ -20,7 +20,7 @@
  *   REPLIES_ONLY=text       only the roads whose name holds the text (and REPLIES_CASES for cases)
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
@@ -34,9 +34,9 @@ const OVERLAY_MS = 5_000;
 /** How long a road may take to send its action (the 25 s case included). */
 const REACH_MS = 45_000;
 /** How long one step of a road may wait for its element. */
-const STEP_MS = 8_000;
+const STEP_MS = 15_000;
 const PAGES = Math.max(1, Number(process.env.REPLIES_PAGES ?? 8));
-const SLOW_PAGES = 12;
+const SLOW_PAGES = 8;
 
 interface Outcome {
   road: string;
@@ -161,15 +161,23 @@ async function overlayDown(page: Page, ms: number): Promise<boolean> {
     .catch(() => false);
 }
 
+/** Waits until the page has drawn twice, that is until it is free of the work a reply gave it. */
+async function idle(page: Page): Promise<void> {
+  for (let i = 0; i < 2; i++) await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))).catch(() => undefined);
+}
+
 /** Whether the back key does something on the screen shown: another address, a pop-up, or the exit question. */
 async function backKeyWorks(page: Page, dialogs: string[]): Promise<boolean> {
   // A step back taken while a screen change is still under way is dropped by the framework.
   await page.locator(SHOWN).first().waitFor({ timeout: 3_000 }).catch(() => undefined);
+  await idle(page);
   await page.waitForTimeout(150);
   const url = page.url();
   const alerts = await page.locator('ion-alert').count();
   const asked = dialogs.length;
   await page.evaluate(() => window.__device?.back());
+  // A screen slow to draw (reported apart) reacts once it has drawn.
+  await idle(page);
   const deadline = Date.now() + 2_500;
   while (Date.now() < deadline) {
     if (page.url() !== url || dialogs.length > asked || (await page.locator('ion-alert').count()) > alerts) return true;
@@ -224,6 +232,8 @@ async function runPair(browser: Browser, running: RunningAcademy, road: Road, ka
   await page.addInitScript(
     ([device, stored]) => {
       (window as unknown as { __deviceConfig: unknown }).__deviceConfig = device;
+      // The screen framework's transitions off: they add time to every step and nothing to what is checked.
+      (window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } };
       // The first load of a pair starts from a phone holding exactly the road's keys; a reload keeps what the app wrote.
       try {
         if (!sessionStorage.getItem('__seeded')) {
@@ -273,7 +283,7 @@ async function runPair(browser: Browser, running: RunningAcademy, road: Road, ka
     // drawn; that is a slow screen, measured apart. Stuck is an overlay still up once the page is free.
     const busy = Date.now();
     await page.waitForTimeout(100);
-    for (let i = 0; i < 2; i++) await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))).catch(() => undefined);
+    await idle(page);
     outcome.busyMs = Date.now() - busy;
     // Down within a few seconds, and again once whatever the reply led to has settled.
     outcome.stuck = !(await overlayDown(page, OVERLAY_MS));
@@ -411,8 +421,12 @@ async function main(): Promise<void> {
     ]);
     const all = [...references, ...quick, ...waiting];
     const failures = report(all, roads, cases);
-    const slowest = [...all].sort((a, b) => b.ms - a.ms).slice(0, 5);
-    console.log('\nslowest pairs: ' + slowest.map((o) => `${o.road} × ${o.kase} ${Math.round(o.ms / 100) / 10} s`).join(', '));
+    mkdirSync('.reports', { recursive: true });
+    writeFileSync('.reports/replies.json', JSON.stringify(all, null, 1));
+    const byRoad = new Map<string, number>();
+    for (const o of all) if (o.kase !== 'a 25 s delay') byRoad.set(o.road, (byRoad.get(o.road) ?? 0) + o.ms);
+    const costly = [...byRoad].sort((a, b) => b[1] - a[1]).slice(0, 5);
+    console.log('\npage time by road (without the 25 s replies): ' + costly.map(([road, ms]) => `${road} ${Math.round(ms / 1000)} s`).join(', '));
     console.log(`\n${Math.round((Date.now() - began) / 1000)} s with ${PAGES} pages at once (and ${SLOW_PAGES} for the 25 s replies)`);
     process.exitCode = failures ? 1 : 0;
   } finally {

@@ -101,6 +101,20 @@ async function answerFirst(page: Page): Promise<void> {
 }
 
 const launchStorage = (testId: string) => (academy: Academy) => ({ ...signedIn(academy), TEST_ID: testId, FROM_TAB: '1' });
+
+/** The record the instruction screen writes for a fixture test, so a road into the test starts without the download. */
+const withRecord = (testId: string) => (academy: Academy) => {
+  const t = academy.state.tests.tests[testId];
+  if (!t) throw new Error('No such test in the fixtures: ' + testId);
+  const record = {
+    data: t.files.Mobile,
+    testInstruction: t.instruction,
+    subjectGroupingDetail: t.subjects,
+    testDetail: { ...t.detail, DURATION: Number(t.detail.DURATION) * 60 },
+    testSetting: t.setting,
+  };
+  return { ...launchStorage(testId)(academy), [`testData_${testId}_${STUDENT}`]: JSON.stringify({ [testId]: { [STUDENT]: record } }) };
+};
 const attempt = reportList.flatMap((t) => t.data ?? []).find((e) => e.TEST_ID === '202');
 
 const DASHBOARD_LISTS = {
@@ -161,7 +175,8 @@ export const ROADS: Road[] = [
 
   // Signed in: the hub and what it opens.
   { action: 'getDashBoardUtils', via: 'dashboard', storage: signedIn, start: 'dashboard', trigger: async () => undefined, drawn: DASHBOARD_LISTS, writesCache: true, restart: true },
-  { action: 'savePushNotification', storage: signedIn, device: { pushRegistrationId: 'reg-replies' }, start: 'dashboard', trigger: async () => undefined },
+  // Sent as the app starts, beside the dashboard's own refresh, which stores the cache.
+  { action: 'savePushNotification', storage: signedIn, device: { pushRegistrationId: 'reg-replies' }, start: 'dashboard', trigger: async () => undefined, writesCache: true },
   {
     action: 'updateStudentInfo',
     storage: signedIn,
@@ -272,7 +287,7 @@ export const ROADS: Road[] = [
   },
   {
     action: 'updateTempTest',
-    storage: launchStorage('202'),
+    storage: withRecord('202'),
     start: 'instruction',
     reach: async (page) => {
       await startTest(page);
@@ -285,7 +300,7 @@ export const ROADS: Road[] = [
   },
   {
     action: 'saveTestData',
-    storage: launchStorage('202'),
+    storage: withRecord('202'),
     start: 'instruction',
     reach: async (page) => {
       await startTest(page);
