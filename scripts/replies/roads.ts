@@ -100,6 +100,33 @@ async function answerFirst(page: Page): Promise<void> {
   await page.locator('.qv-slide[data-position="1"]').getByText('Newton').click();
 }
 
+async function sideMenu(page: Page, state: string): Promise<void> {
+  await page.locator('.header-menu').click();
+  await page.locator(`.leftpanel-item[data-state="${state}"]`).click();
+  await settled(page);
+}
+
+/** An attempt's card in the attempted-test list shown. */
+const attemptCard = (page: Page, name: string) => page.locator(`${SHOWN} .attempt-card`, { has: page.locator('.attempt-name', { hasText: name }) });
+
+async function reportsList(page: Page): Promise<void> {
+  await tile(page, 'Reports');
+  await settled(page);
+}
+
+async function solutionViewer(page: Page): Promise<void> {
+  await attemptCard(page, 'Physics Practice Set').getByRole('button', { name: 'Solution Report' }).click();
+}
+
+async function reportScreen(page: Page): Promise<void> {
+  await reportsList(page);
+  await attemptCard(page, 'Physics Practice Set').getByRole('button', { name: 'Detailed Analysis' }).click();
+  await settled(page);
+}
+
+/** A picture of a few pixels, as a student might pick one. */
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNkYPjPwMDAxMDAwMDAAAANHQEDK+mmyAAAAABJRU5ErkJggg==', 'base64');
+
 const launchStorage = (testId: string) => (academy: Academy) => ({ ...signedIn(academy), TEST_ID: testId, FROM_TAB: '1' });
 
 /** The record the instruction screen writes for a fixture test, so a road into the test starts without the download. */
@@ -182,9 +209,7 @@ export const ROADS: Road[] = [
     storage: signedIn,
     start: 'dashboard',
     reach: async (page) => {
-      await page.locator('.header-menu').click();
-      await page.locator('.leftpanel-item[data-state="profile"]').click();
-      await settled(page);
+      await sideMenu(page, 'profile');
       await page.locator('.header-profile-menu').click();
       await page.locator('.profile-menu-edit').click();
       await page.locator('ion-popover.profile-menu').waitFor({ state: 'hidden' });
@@ -258,10 +283,120 @@ export const ROADS: Road[] = [
     trigger: (page) => go(page, 'subreportpage'),
   },
 
+  // Bookmarks.
+  { action: 'getBookmarkedQuestionList', storage: signedIn, start: 'dashboard', trigger: (page) => sideMenu(page, 'bookmark'), drawn: { questions: '.bookmark-item' } },
+  {
+    action: 'updateBookmark',
+    via: 'bookmarks',
+    storage: signedIn,
+    start: 'dashboard',
+    reach: (page) => sideMenu(page, 'bookmark'),
+    trigger: async (page) => {
+      await page.locator(`${SHOWN} .bookmark-item .bookmark-symbol`).first().click();
+      await page.locator('ion-alert.confirm-popup').getByRole('button', { name: 'OK' }).click();
+    },
+  },
+
+  // The solution viewer.
+  ...(['getBookmark', 'getStudentResponse', 'getMobileJson', 'getTestUtils'] as const).map(
+    (action): Road => ({ action, via: action === 'getMobileJson' || action === 'getTestUtils' ? 'solutions' : undefined, storage: signedIn, start: 'dashboard', reach: reportsList, trigger: solutionViewer }),
+  ),
+  {
+    action: 'updateBookmark',
+    via: 'solutions',
+    storage: signedIn,
+    start: 'dashboard',
+    reach: async (page) => {
+      await reportsList(page);
+      await solutionViewer(page);
+      await page.locator('.solutionreport-page .sr-bookmark').first().waitFor();
+      await settled(page);
+    },
+    trigger: (page) => page.locator('.solutionreport-page .sr-bookmark').first().click(),
+  },
+
+  // The report tabs.
+  ...(
+    [
+      ['getCompareYourselfReport', 'Comparative Analysis'],
+      ['getQuestionWiseReport', 'Question Report'],
+      ['getSubjectWiseReport', 'Subject Wise Report'],
+    ] as const
+  ).map(
+    ([action, tab]): Road => ({
+      action,
+      storage: signedIn,
+      start: 'dashboard',
+      reach: reportScreen,
+      trigger: (page) => page.locator(`${SHOWN} .tab`, { hasText: tab }).click(),
+    }),
+  ),
+
+  // The purchase of a package with a price.
+  {
+    action: 'saveOnlineTransaction',
+    storage: (academy) => ({ ...signedIn(academy), PACK_DETAIL_BUTTON_ID: '11' }),
+    start: 'dashboard',
+    reach: async (page) => {
+      await go(page, 'packagedetail');
+      await settled(page);
+      await page.locator('.packagedetail-screen').getByRole('button', { name: 'Buy Now' }).click();
+      await settled(page);
+    },
+    trigger: (page) => page.locator('.checkout-screen .pay').click(),
+  },
+
+  // The help desk and ask an expert.
+  { action: 'getStudentInbox', storage: signedIn, start: 'dashboard', trigger: (page) => go(page, 'askedQuesList'), drawn: { queries: '.query-card' } },
+  {
+    action: 'getExpertReply',
+    storage: signedIn,
+    start: 'dashboard',
+    reach: (page) => go(page, 'askedQuesList').then(() => settled(page)),
+    trigger: (page) => page.locator(`${SHOWN} .query-card`).getByRole('button', { name: 'RESOLVED' }).first().click(),
+  },
+  {
+    action: 'insertStudentQuery',
+    storage: signedIn,
+    start: 'dashboard',
+    reach: async (page) => {
+      await go(page, 'askedQuesList');
+      await settled(page);
+      await page.getByRole('button', { name: 'Ask a question' }).click();
+      const form = page.locator('.askques-card');
+      await form.locator('input[name="title"]').fill('Result of Mock Test 3');
+      await form.locator('textarea[name="msg"]').fill('When will it be published?');
+    },
+    trigger: (page) => page.locator('.askques-card').getByRole('button', { name: 'Submit' }).click(),
+  },
+  { action: 'getStudentDoubt', storage: signedIn, start: 'dashboard', trigger: (page) => go(page, 'askforumall'), drawn: { doubts: '.doubt-card' } },
+  {
+    action: 'getDoubtResponse',
+    storage: signedIn,
+    start: 'dashboard',
+    reach: (page) => go(page, 'askforumall').then(() => settled(page)),
+    trigger: (page) => page.locator('.askforumall-page .doubt-card').first().getByRole('button', { name: 'View all messages' }).click(),
+  },
+
+  // The profile picture: the student record is asked for beside the upload.
+  {
+    action: 'getStudentInfo',
+    storage: signedIn,
+    start: 'dashboard',
+    reach: (page) => sideMenu(page, 'profile'),
+    trigger: async (page) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('button.camera').click();
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
+    },
+    writesStudent: true,
+  },
+
   // The test player: the download, the orders, the progress copy and the submission.
   ...(['getMobileJson', 'getTestUtils'] as const).map(
     (action): Road => ({
       action,
+      via: 'instruction',
       storage: signedIn,
       start: 'dashboard',
       reach: async (page) => {

@@ -156,20 +156,21 @@ describe('attempts sent before', () => {
 });
 
 describe('a list holding more than tabs and tests', () => {
-  const good = tabs[0].data ?? [];
+  const practice = tabs[0] ?? {};
+  const good = practice.data ?? [];
 
   it('drops what stands beside the tabs and the tests, and keeps every good test of the tab', async () => {
     const sent = [
       null,
       'Practice Test',
-      { ...tabs[0], data: [null, good[0], 'x', 4, [], { TEST_NAME: 'no id' }, { TEST_ID: b64('9') }, good[1], null] },
+      { ...practice, data: [null, good[0], 'x', 4, [], { TEST_NAME: 'no id' }, { TEST_ID: b64('9') }, good[1], null] },
       { data: [good[0]] },
       { NAME: 'Examination', data: 'none' },
       { NAME: 'Free Test', data: null },
       7,
     ];
     const { ctx, ctrl } = await open(undefined, ok(sent));
-    expect(ctrl.tabs).toEqual([tabs[0], { NAME: 'Examination' }, { NAME: 'Free Test' }]);
+    expect(ctrl.tabs).toEqual([practice, { NAME: 'Examination' }, { NAME: 'Free Test' }]);
     expect(ctrl.tabs?.flatMap((t) => t.data ?? []).map((e) => cardOf(e).row)).toEqual(['start', 'completed']);
     expect(ctx.ui.alerts).toEqual([]);
     // The stored copy is the list as the server sent it; nothing reads it back.
