@@ -72,7 +72,8 @@ test('a dashboard cache nested thousands deep still paints: the overlay goes, th
   expect(errors).toEqual([]);
 });
 
-test('a sign-in whose student has no STUDENT_ID makes no session: the message, nothing stored but MAC, and no token kept', async ({ openApp, academy, page }) => {
+test('a sign-in whose student has no STUDENT_ID makes no session: the message, nothing stored but MAC, no token kept, and the form signs in next time', async ({ openApp, academy, page }) => {
+  const errors = errorsOf(page);
   academy.override('checkLogin', {
     times: 1,
     transform: (body) => {
@@ -88,6 +89,13 @@ test('a sign-in whose student has no STUDENT_ID makes no session: the message, n
   for (const key of ['STUDENT_INFO', 'LOGIN_STATUS', 'ACCESS_TOKEN', 'courseIds', 'batchIds', 'DASHBOARD_DATA']) expect(await stored(page, key), key).toBeNull();
   expect(await stored(page, 'MAC')).toBe('');
   expect(academy.gatewayRequests('getDashBoardUtils')).toHaveLength(0);
+
+  // The form is still the student's: the next sign-in, answered as usual, opens the dashboard.
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page).toHaveURL(/#\/dashboard$/);
+  await expect(page.locator('.app-loader')).toBeHidden();
+  expect(await stored(page, 'LOGIN_STATUS')).toBe('login');
+  expect(errors).toEqual([]);
 });
 
 test('a test list with null beside the tests of a tab shows every good test of every tab', async ({ openApp, academy, page }) => {

@@ -76,12 +76,6 @@ function sentBody(sent: Sent | null): unknown {
   return parse(t).value;
 }
 
-/** Whether the app was told "success" by the reply convention. */
-function toldSuccess(sent: Sent | null): boolean {
-  const body = sentBody(sent);
-  return !!sent && sent.status !== null && sent.status !== 500 && isRecord(body) && body.result === 'success';
-}
-
 /** Whether the reply qualifies as the dashboard cache. */
 function qualifiesAsCache(sent: Sent | null): boolean {
   const body = sentBody(sent);
@@ -94,7 +88,7 @@ function qualifiesAsCache(sent: Sent | null): boolean {
  * dashboard's own refresh after a sign-in, a request the browser sent again on a dropped
  * connection): what that reply allowed is allowed too.
  */
-function spoiledStores(road: Road, before: Stored, after: Stored, sent: Sent | null, later = false): string[] {
+function spoiledStores(road: Road, before: Stored, after: Stored, sent: Sent | null, later = false, accepted: (testId: string) => string[][] = () => []): string[] {
   const wrong: string[] = [];
   const info = parse(after.STUDENT_INFO);
   if (!info.ok) wrong.push('STUDENT_INFO unreadable');
@@ -116,10 +110,20 @@ function spoiledStores(road: Road, before: Stored, after: Stored, sent: Sent | n
   const cacheMayChange = road.writesCache && (road.action !== 'getDashBoardUtils' || qualifiesAsCache(sent) || later);
   if (after.DASHBOARD_DATA !== before.DASHBOARD_DATA && !cacheMayChange) wrong.push('DASHBOARD_DATA changed by a reply that does not qualify');
 
+  // An answer is safe while the phone's record holds it, or once the academy accepted a
+  // submission holding it (then the record may go: the list says the attempt arrived).
+  const answers = (record: unknown): unknown[] => {
+    const inner = isRecord(record) ? Object.values(record)[0] : undefined;
+    const rec = isRecord(inner) ? Object.values(inner)[0] : undefined;
+    const other = isRecord(rec) ? rec.otherDetails : undefined;
+    return isRecord(other) && Array.isArray(other.response) ? other.response : [];
+  };
   for (const key of Object.keys(before).filter((k) => k.startsWith('testData_'))) {
-    const was = parse(before[key]).value;
+    const given = answers(parse(before[key]).value).map((a, i) => [a, i] as const).filter(([a]) => a !== null && a !== '');
+    const submitted = accepted(key.split('_')[1] ?? '');
+    const arrived = given.length > 0 && submitted.some((response) => given.every(([a, i]) => response[i] === a));
     if (after[key] === undefined) {
-      if (!(road.endsAttempt && (toldSuccess(sent) || later))) wrong.push(`${key} removed`);
+      if (!arrived && given.length) wrong.push(`${key} removed with answers the academy never accepted`);
       continue;
     }
     const now = parse(after[key]);
@@ -127,14 +131,8 @@ function spoiledStores(road: Road, before: Stored, after: Stored, sent: Sent | n
       wrong.push(`${key} unreadable`);
       continue;
     }
-    const answers = (record: unknown): unknown[] => {
-      const inner = isRecord(record) ? Object.values(record)[0] : undefined;
-      const rec = isRecord(inner) ? Object.values(inner)[0] : undefined;
-      const other = isRecord(rec) ? rec.otherDetails : undefined;
-      return isRecord(other) && Array.isArray(other.response) ? other.response : [];
-    };
-    const lost = answers(was).filter((a, i) => a !== null && a !== '' && answers(now.value)[i] !== a);
-    if (lost.length) wrong.push(`${key}: ${lost.length} answer(s) lost`);
+    const lost = given.filter(([a, i]) => answers(now.value)[i] !== a);
+    if (lost.length && !arrived) wrong.push(`${key}: ${lost.length} answer(s) lost`);
   }
   for (const key of Object.keys(after).filter((k) => k.startsWith('testData_'))) if (!parse(after[key]).ok) wrong.push(`${key} unreadable`);
   return [...new Set(wrong)];
@@ -148,7 +146,7 @@ async function closeMessages(page: Page): Promise<void> {
     const ok = page.locator('ion-alert.message-popup').getByRole('button', { name: 'OK' });
     if (!(await ok.count())) return;
     await ok.first().click({ timeout: 2_000 }).catch(() => undefined);
-    await page.waitForTimeout(250);
+    await page.locator('ion-alert.message-popup').first().waitFor({ state: 'detached', timeout: 1_000 }).catch(() => undefined);
   }
 }
 
@@ -192,28 +190,37 @@ async function counts(page: Page, lists: Record<string, string>): Promise<Record
   return out;
 }
 
-const contexts = new Map<RunningAcademy, Promise<BrowserContext>>();
-
 /**
- * One browser context per stand-in, each pair in a new page of it: the pages share the HTTP cache
- * of the built app, so a pair does not pay for loading it again, and each first load clears the
- * origin's store before the road's keys are put in.
+ * Where pairs run one after another: a stand-in of its own (its overrides and log are the pair's),
+ * a browser of its own (one browser process for many pages would be the bottleneck), and the next
+ * pair's context made while this pair runs.
  */
-function slotContext(browser: Browser, running: RunningAcademy): Promise<BrowserContext> {
-  let context = contexts.get(running);
-  if (!context) {
-    context = browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 });
-    contexts.set(running, context);
-  }
-  return context;
+interface Slot {
+  running: RunningAcademy;
+  browser: Browser;
+  next: Promise<BrowserContext>;
 }
 
-async function runPair(browser: Browser, running: RunningAcademy, road: Road, kase: ReplyCase, reference: Outcome | undefined): Promise<Outcome> {
+const CONTEXT = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 } as const;
+
+async function openSlot(dist: string): Promise<Slot> {
+  const [running, browser] = await Promise.all([
+    startAcademyServer({ dist }),
+    chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] }),
+  ]);
+  return { running, browser, next: browser.newContext(CONTEXT) };
+}
+
+async function runPair(slot: Slot, road: Road, kase: ReplyCase, reference: Outcome | undefined): Promise<Outcome> {
   const began = Date.now();
+  const { running } = slot;
   const { academy } = running;
   academy.reset();
   const outcome: Outcome = { road: roadName(road), kase: kase.name, reached: false, pageErrors: [], stuck: false, spoiled: [], unusable: [], drawn: null, url: '', busyMs: 0, ms: 0 };
-  const page = await slotContext(browser, running).then((context) => context.newPage());
+  // A context of its own: no store, database or cache of an earlier pair reaches this one.
+  const context = await slot.next;
+  slot.next = slot.browser.newContext(CONTEXT);
+  const page = await context.newPage();
   // A step that cannot be taken is a finding, not a reason to wait the default half minute.
   page.setDefaultTimeout(STEP_MS);
   const dialogs: string[] = [];
@@ -234,10 +241,9 @@ async function runPair(browser: Browser, running: RunningAcademy, road: Road, ka
       (window as unknown as { __deviceConfig: unknown }).__deviceConfig = device;
       // The screen framework's transitions off: they add time to every step and nothing to what is checked.
       (window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } };
-      // The first load of a pair starts from a phone holding exactly the road's keys; a reload keeps what the app wrote.
+      // Seeded at the first load only: a reload keeps what the app wrote.
       try {
         if (!sessionStorage.getItem('__seeded')) {
-          localStorage.clear();
           for (const [k, v] of Object.entries(stored as Record<string, string>)) localStorage.setItem(k, v);
           sessionStorage.setItem('__seeded', '1');
         }
@@ -287,10 +293,11 @@ async function runPair(browser: Browser, running: RunningAcademy, road: Road, ka
     outcome.busyMs = Date.now() - busy;
     // Down within a few seconds, and again once whatever the reply led to has settled.
     outcome.stuck = !(await overlayDown(page, OVERLAY_MS));
-    await page.waitForTimeout(250);
+    await page.waitForTimeout(150);
     if (!outcome.stuck) outcome.stuck = !(await overlayDown(page, OVERLAY_MS));
     outcome.url = page.url().replace(/^.*#/, '#');
-    outcome.spoiled = spoiledStores(road, before, await stored(page), sent, academy.gatewayRequests(road.action).length > (kase.times ?? 1));
+    const accepted = (testId: string) => academy.acceptedOf(testId).map((a) => String(a.parameter.response ?? '').split('#'));
+    outcome.spoiled = spoiledStores(road, before, await stored(page), sent, academy.gatewayRequests(road.action).length > (kase.times ?? 1), accepted);
     await closeMessages(page);
     if (road.drawn) outcome.drawn = await counts(page, road.drawn);
     if (reference && kase.keepsGood && road.drawn) {
@@ -307,11 +314,11 @@ async function runPair(browser: Browser, running: RunningAcademy, road: Road, ka
       await page.waitForTimeout(800);
       if (!(await overlayDown(page, OVERLAY_MS))) outcome.stuck = true;
       if (/#\/(splash)?$/.test(page.url())) outcome.unusable.push('the next start stays on the splash');
-      const again = spoiledStores({ ...road, writesCache: true, writesSession: true, action: '' }, kept, await stored(page), null);
+      const again = spoiledStores({ ...road, writesCache: true, writesSession: true, action: '' }, kept, await stored(page), null, false, accepted);
       outcome.spoiled.push(...again.filter((w) => !outcome.spoiled.includes(w)).map((w) => 'at the next start: ' + w));
     }
   }
-  await page.close();
+  await context.close();
   outcome.ms = Date.now() - began;
   return outcome;
 }
@@ -320,15 +327,15 @@ let done = 0;
 let total = 0;
 
 /** Runs the jobs on `slots` stand-ins at once, telling the progress now and then. */
-async function pool(jobs: Array<(running: RunningAcademy) => Promise<Outcome>>, slots: RunningAcademy[]): Promise<Outcome[]> {
+async function pool(jobs: Array<(slot: Slot) => Promise<Outcome>>, slots: Slot[]): Promise<Outcome[]> {
   const results: Outcome[] = [];
   let next = 0;
   await Promise.all(
-    slots.map(async (running) => {
+    slots.map(async (slot) => {
       while (next < jobs.length) {
         const job = jobs[next++];
         if (!job) continue;
-        const outcome = await job(running);
+        const outcome = await job(slot);
         results.push(outcome);
         done += 1;
         if (done % 50 === 0 || done === total) console.log(`${done}/${total} pairs`);
@@ -402,19 +409,18 @@ async function main(): Promise<void> {
     console.log('building the app with the debug log on into ' + dist);
     execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit', env: { ...process.env, VITE_DEBUG: '1' } });
   }
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] });
-  const fast = await Promise.all(Array.from({ length: PAGES }, () => startAcademyServer({ dist })));
-  const slow = await Promise.all(Array.from({ length: SLOW_PAGES }, () => startAcademyServer({ dist })));
+  const fast = await Promise.all(Array.from({ length: PAGES }, () => openSlot(dist)));
+  const slow = await Promise.all(Array.from({ length: SLOW_PAGES }, () => openSlot(dist)));
   const began = Date.now();
   try {
     total = roads.length * (cases.length + 1);
     const references = await pool(
-      roads.map((road) => (running: RunningAcademy) => runPair(browser, running, road, AS_SENT, undefined)),
+      roads.map((road) => (slot: Slot) => runPair(slot, road, AS_SENT, undefined)),
       fast,
     );
     const referenceOf = (road: Road) => references.find((o) => o.road === roadName(road));
     const pairs = roads.flatMap((road) => cases.map((kase) => ({ road, kase })));
-    const job = ({ road, kase }: { road: Road; kase: ReplyCase }) => (running: RunningAcademy) => runPair(browser, running, road, kase, referenceOf(road));
+    const job = ({ road, kase }: { road: Road; kase: ReplyCase }) => (slot: Slot) => runPair(slot, road, kase, referenceOf(road));
     const [quick, waiting] = await Promise.all([
       pool(pairs.filter((p) => !isSlow(p.kase)).map(job), fast),
       pool(pairs.filter((p) => isSlow(p.kase)).map(job), slow),
@@ -430,8 +436,7 @@ async function main(): Promise<void> {
     console.log(`\n${Math.round((Date.now() - began) / 1000)} s with ${PAGES} pages at once (and ${SLOW_PAGES} for the 25 s replies)`);
     process.exitCode = failures ? 1 : 0;
   } finally {
-    await browser.close();
-    await Promise.all([...fast, ...slow].map((r) => r.close()));
+    await Promise.all([...fast, ...slow].map(async (slot) => Promise.all([slot.browser.close(), slot.running.close()])));
     if (temporary) rmSync(temporary, { recursive: true, force: true });
   }
 }

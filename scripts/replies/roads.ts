@@ -30,8 +30,6 @@ export interface Road {
   writesStudent?: boolean;
   /** May store its reply as the dashboard cache. */
   writesCache?: boolean;
-  /** A successful reply ends the test attempt and removes its record. */
-  endsAttempt?: boolean;
   /** Opened again after the case, as the student would at the next start. */
   restart?: boolean;
 }
@@ -100,10 +98,11 @@ async function answerFirst(page: Page): Promise<void> {
   await page.locator('.qv-slide[data-position="1"]').getByText('Newton').click();
 }
 
-async function sideMenu(page: Page, state: string): Promise<void> {
+/** Opens a screen from the side menu; `settle` waits for it to be there. */
+async function sideMenu(page: Page, state: string, settle = true): Promise<void> {
   await page.locator('.header-menu').click();
   await page.locator(`.leftpanel-item[data-state="${state}"]`).click();
-  await settled(page);
+  if (settle) await settled(page);
 }
 
 /** An attempt's card in the attempted-test list shown. */
@@ -284,7 +283,7 @@ export const ROADS: Road[] = [
   },
 
   // Bookmarks.
-  { action: 'getBookmarkedQuestionList', storage: signedIn, start: 'dashboard', trigger: (page) => sideMenu(page, 'bookmark'), drawn: { questions: '.bookmark-item' } },
+  { action: 'getBookmarkedQuestionList', storage: signedIn, start: 'dashboard', trigger: (page) => sideMenu(page, 'bookmark', false), drawn: { questions: '.bookmark-item' } },
   {
     action: 'updateBookmark',
     via: 'bookmarks',
@@ -446,7 +445,6 @@ export const ROADS: Road[] = [
       await page.getByRole('button', { name: 'finish' }).click();
       await page.locator('ion-alert', { hasText: 'End Test' }).getByRole('button', { name: 'OK' }).click();
     },
-    endsAttempt: true,
   },
 ];
 
