@@ -29,7 +29,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { chromiumPath } from '../e2e/chromium';
 import { signedInStorage } from '../e2e/fixtures';
 import { startAcademyServer, type RunningAcademy } from '../server/standalone';
-import { buildInto, median, table } from './benchkit';
+import { appBuilds, buildInto, median, profileSummary, table, type CpuProfile } from './benchkit';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const CPU_SLOWDOWN = 4;
@@ -203,32 +203,13 @@ function roundsAfterEntry(resources: Resource[]): number {
 }
 
 /** Self time per script file in a CPU profile, largest first. */
-function profileByFile(profile: { nodes: Array<{ id: number; callFrame: { url: string; functionName: string } }>; samples?: number[]; timeDeltas?: number[] }): Array<[string, number]> {
-  const urlOf = new Map<number, string>();
-  for (const n of profile.nodes) urlOf.set(n.id, n.callFrame.url ? basename(n.callFrame.url) : `(${n.callFrame.functionName || 'program'})`);
-  const total = new Map<string, number>();
-  const samples = profile.samples ?? [];
-  const deltas = profile.timeDeltas ?? [];
-  for (let i = 0; i < samples.length; i++) {
-    const next = deltas[i + 1] ?? 0;
-    const key = urlOf.get(samples[i] ?? -1) ?? '?';
-    total.set(key, (total.get(key) ?? 0) + next / 1000);
+function profileByFile(profile: CpuProfile): Array<[string, number]> {
+  const byFile = new Map<string, number>();
+  for (const [fn, ms] of profileSummary(profile, Infinity)) {
+    const file = /\s(\S+):\d+$/.exec(fn)?.[1] ?? fn;
+    byFile.set(file, (byFile.get(file) ?? 0) + ms);
   }
-  return [...total.entries()].sort((a, b) => b[1] - a[1]);
-}
-
-/** The builds to measure: `BENCH_DIST` as "folder" or "name=folder,name=folder", else a fresh build. */
-function appBuilds(made: string[]): Array<{ name: string; dist: string }> {
-  const given = process.env.BENCH_DIST;
-  if (!given) {
-    const dist = buildInto('app');
-    made.push(dist);
-    return [{ name: 'app', dist }];
-  }
-  return given.split(',').map((item, i) => {
-    const at = item.indexOf('=');
-    return at > 0 ? { name: item.slice(0, at), dist: item.slice(at + 1) } : { name: i ? `app ${i + 1}` : 'app', dist: item };
-  });
+  return [...byFile.entries()].sort((a, b) => b[1] - a[1]);
 }
 
 async function main(): Promise<void> {

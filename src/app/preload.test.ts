@@ -16,7 +16,8 @@ async function build_(screens: Record<string, string[]>): Promise<{ html: string
   const dir = mkdtempSync(join(tmpdir(), 'preload-'));
   mkdirSync(join(dir, 'screens'));
   const files: Record<string, string> = {
-    'index.html': '<!doctype html><html><head></head><body><script type="module" src="./main.js"></script></body></html>',
+    'index.html': '<!doctype html><html><head><meta charset="utf-8" /><link rel="stylesheet" href="./page.css" /></head><body><script type="module" src="./main.js"></script></body></html>',
+    'page.css': `body { margin: 0; }`,
     'other.html': '<!doctype html><html><head></head><body><script type="module" src="./shell.js"></script></body></html>',
     'main.js': [
       `import { shell } from './shell.js';`,
@@ -83,6 +84,14 @@ describe('the preload of the likely first screen', () => {
     expect(linksAdded(html, { STATUS_KEY: 'in' }, '#/start')).toHaveLength(3);
     expect(linksAdded(html, { STATUS_KEY: 'in' }, '#/profile')).toEqual([]);
     expect(html).not.toContain(asset('c-'));
+  });
+
+  it('runs its guess before the page loads anything: ahead of the entry, its preloads and the stylesheets', async () => {
+    const { html } = await build_(screens);
+    const guessAt = html.indexOf('<script>');
+    const loads = [...html.matchAll(/<script type="module"|<link rel="(?:modulepreload|stylesheet)"/g)].map((m) => m.index);
+    expect(loads.length).toBeGreaterThanOrEqual(2);
+    expect([guessAt > html.indexOf('<meta charset'), loads.every((at) => at > guessAt)]).toEqual([true, true]);
   });
 
   it.each<[string, Record<string, string> | 'unreadable']>([

@@ -77,6 +77,11 @@ export interface Timers {
   clearTimeout(id: number | undefined): void;
   /** A monotonic clock in milliseconds (never jumps with the wall clock). */
   now(): number;
+  /**
+   * Runs `fn` once the next frame has been painted. Absent where nothing is painted (the tests'
+   * timers): work that would wait for a frame then runs at once.
+   */
+  afterPaint?(fn: () => void): void;
 }
 
 export interface ScreenContext {
@@ -119,4 +124,17 @@ export const browserTimers: Timers = {
   setTimeout: (fn, ms) => window.setTimeout(fn, ms),
   clearTimeout: (id) => window.clearTimeout(id),
   now: () => performance.now(),
+  afterPaint: (fn) => {
+    let ran = false;
+    const run = () => {
+      if (ran) return;
+      ran = true;
+      window.clearTimeout(unpainted);
+      fn();
+    };
+    // A hidden page paints no frames: what waits for one runs a moment later all the same.
+    const unpainted = window.setTimeout(run, 250);
+    // A frame's callbacks run before it is painted; a task queued from one runs after.
+    window.requestAnimationFrame(() => window.setTimeout(run, 0));
+  },
 };

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // (happy-dom mis-parses what DOMPurify hands it and leaves script tags in place, so a real
 // sanitiser result needs jsdom here; the app itself runs in the browser.)
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import DOMPurify from 'dompurify';
 import { createApp, h, nextTick, ref, withDirectives } from 'vue';
 import { htmlToText, rewriteDocumentPaths, safeHtml, vSafeHtml } from './html';
 
@@ -66,5 +67,21 @@ describe('v-safe-html', () => {
     text.value = '<script>x()</script>two';
     await nextTick();
     expect(el.innerHTML).toBe('two');
+  });
+
+  it('cleans a text once: a re-render with the same text neither cleans nor writes it again', async () => {
+    const sanitize = vi.spyOn(DOMPurify, 'sanitize');
+    const text = ref('<b>one</b>');
+    const other = ref(0);
+    const root = document.createElement('div');
+    createApp({ render: () => withDirectives(h('div', { class: 't', 'data-n': other.value }), [[vSafeHtml, text.value]]) }).mount(root);
+    const el = root.querySelector('.t')!;
+    expect(sanitize).toHaveBeenCalledTimes(1);
+    other.value = 1;
+    await nextTick();
+    expect([sanitize.mock.calls.length, el.getAttribute('data-n'), el.innerHTML]).toEqual([1, '1', '<b>one</b>']);
+    text.value = '<i>two</i>';
+    await nextTick();
+    expect([sanitize.mock.calls.length, el.innerHTML]).toEqual([2, '<i>two</i>']);
   });
 });

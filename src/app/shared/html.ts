@@ -28,12 +28,18 @@ export function safeHtml(text: unknown): string {
 // The text helpers live apart, so that a module needing only them does not bring the sanitiser.
 export { htmlToText, rewriteDocumentPaths } from './htmlText';
 
+type ShownIn = HTMLElement & { __safeHtml?: string; __safeHtmlSource?: unknown };
+
 /** Shows the cleaned text of `value` in `el`. */
 export function showSafeHtml(el: HTMLElement, value: unknown): void {
+  const shown = el as ShownIn;
+  // A re-render hands the same text again: neither cleaned again nor written again.
+  if ('__safeHtmlSource' in shown && Object.is(shown.__safeHtmlSource, value)) return;
+  shown.__safeHtmlSource = value;
   const clean = safeHtml(value);
   // Only touch the DOM when the text changed, so a re-render does not reset scroll or focus.
-  if ((el as HTMLElement & { __safeHtml?: string }).__safeHtml === clean) return;
-  (el as HTMLElement & { __safeHtml?: string }).__safeHtml = clean;
+  if (shown.__safeHtml === clean) return;
+  shown.__safeHtml = clean;
   el.innerHTML = clean;
 }
 

@@ -12,7 +12,7 @@ const mounted: App[] = [];
 afterEach(() => mounted.splice(0).forEach((a) => a.unmount()));
 
 /** A page with a slide box of `count` slides; answers the box and the changes of slide it reported. */
-function page(count: number, virtual: boolean) {
+function page(count: number, virtual: boolean, afterPaint?: (fn: () => void) => void) {
   const changes: number[] = [];
   let slides: SlideBox | undefined;
   const el = document.createElement('div');
@@ -21,11 +21,11 @@ function page(count: number, virtual: boolean) {
     defineComponent({
       setup() {
         const box = ref<HTMLElement | null>(null);
-        slides = useSwiper(box, virtual ? { virtual: { module: Virtual, count: () => count } } : {});
+        slides = useSwiper(box, virtual ? { virtual: { module: Virtual, count: () => count }, afterPaint } : {});
         const indices = virtual ? slides.shown : ref(Array.from({ length: count }, (_, i) => i));
         return () =>
           h('div', { ref: box, class: 'swiper' }, [
-            h('div', { class: 'swiper-wrapper' }, indices.value.map((i) => h('div', { key: i, class: 'swiper-slide', 'data-i': i }))),
+            h('div', { class: 'swiper-wrapper' }, indices.value.map((i) => h('div', { key: i, class: 'swiper-slide', 'data-i': i, 'data-swiper-slide-index': i }))),
           ]);
       },
     }),
@@ -49,6 +49,50 @@ describe('the slide box', () => {
     await nextTick();
     expect(drawn(p.el)).toEqual([249, 250, 251]);
     expect(p.box.activeIndex()).toBe(250);
+  });
+
+  it('with a painter, a move leaves the drawing of neighbours and the measuring until its frame is painted', async () => {
+    const frames: Array<() => void> = [];
+    const p = page(500, true, (fn) => void frames.push(fn));
+    await nextTick();
+    await nextTick();
+    // The slides drawn as the box is built are measured at once.
+    expect(frames).toHaveLength(0);
+    const active = () => p.el.querySelector('.swiper-slide-active')?.getAttribute('data-i');
+    expect(active()).toBe('0');
+    const paint = async () => {
+      frames.splice(0).forEach((fn) => fn());
+      await nextTick();
+      await nextTick();
+    };
+    // To a neighbour: the box turns to it in the frame, and the page's slides stay as they are.
+    p.box.show(1);
+    await nextTick();
+    await nextTick();
+    expect([drawn(p.el), active(), frames.length]).toEqual([[0, 1], '1', 1]);
+    // Once painted, the slides of the new place are drawn, and measured after the next frame.
+    await paint();
+    expect([drawn(p.el), active(), frames.length]).toEqual([[0, 1, 2], '1', 1]);
+    await paint();
+    expect(frames).toHaveLength(0);
+    // To a slide not in the page: drawn at once.
+    p.box.show(250);
+    await nextTick();
+    await nextTick();
+    // The slides it left stay, after the new ones, until the frame is painted.
+    expect([drawn(p.el), active()]).toEqual([[249, 250, 251, 0, 1, 2], '250']);
+    p.box.show(400);
+    await nextTick();
+    await nextTick();
+    // Marked as the slide in view at once; the slides left go, and all is measured once, after the frame.
+    expect([drawn(p.el), active()]).toEqual([[399, 400, 401, 249, 250, 251], '400']);
+    await paint();
+    expect([drawn(p.el), active(), frames.length]).toEqual([[399, 400, 401], '400', 0]);
+    // A box taken down before the frame is painted is not measured.
+    p.box.show(10);
+    await nextTick();
+    p.box.destroy();
+    expect(() => frames.splice(0).forEach((fn) => fn())).not.toThrow();
   });
 
   it('turns only when it is not there already, and is taken down with its page', async () => {

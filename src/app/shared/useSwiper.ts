@@ -17,6 +17,15 @@ import 'swiper/css';
 export interface SlideBoxSetup {
   /** Swiper's Virtual module (handed in, so a page without it does not carry it) and the number of slides. */
   virtual?: { module: SwiperModule; count: () => number };
+  /**
+   * With `virtual`: runs a function once the next frame has been painted. Where given, a move to
+   * a slide already in the page (a neighbour) turns the box in its frame and leaves the page's
+   * slides as they are until that frame is painted; only then does the box draw the slides of the
+   * new place, and measure them after the next frame. Measuring forces the page's layout, and the
+   * slides keep their size from one move to the next. A move to a slide not in the page draws it
+   * at once; the slides drawn as the box is built are measured at once.
+   */
+  afterPaint?: (fn: () => void) => void;
 }
 
 export interface SlideBox {
@@ -34,7 +43,10 @@ export interface SlideBox {
   allowTouch(allowed: boolean): void;
   /** Measures the box again (after it was hidden, say). */
   update(): void;
-  /** With `virtual`: the indices of the slides to draw. */
+  /**
+   * With `virtual`: the indices of the slides to draw, in their order; after a jump, those it
+   * left follow them for a frame (out of view, past the last one).
+   */
   readonly shown: ComputedRef<number[]>;
   /** With `virtual`: the `left` of the drawn slides, in px. */
   readonly offset: ComputedRef<number>;
@@ -52,11 +64,22 @@ export function useSwiper(box: Ref<HTMLElement | null>, setup: SlideBoxSetup = {
   let swiper: Swiper | null = null;
   const range = shallowRef<Range>(NOTHING);
   const { virtual } = setup;
+  /** Whether the slides of the box as built have been measured. */
+  let measured = false;
+  /** A measure waiting for the next painted frame. */
+  let measureWaits = false;
+  /** The slides to draw once the frame of a move to a neighbour has been painted. */
+  let waitingRange: Range | null = null;
+  /** The slides a jump left, kept in the page until its frame has been painted. */
+  const leaving = shallowRef<number[]>([]);
 
   const destroy = () => {
     // Virtual slides are drawn by the template, which owns their style: only Swiper's own go.
     swiper?.destroy(true, !virtual);
     swiper = null;
+    measured = false;
+    waitingRange = null;
+    leaving.value = [];
     range.value = NOTHING;
   };
   onBeforeUnmount(destroy);
@@ -69,22 +92,70 @@ export function useSwiper(box: Ref<HTMLElement | null>, setup: SlideBoxSetup = {
       addSlidesAfter: 0,
       renderExternalUpdate: false,
       renderExternal: (d: Range) => {
-        range.value = { from: d.from, to: d.to, offset: d.offset };
+        const wanted = { from: d.from, to: d.to, offset: d.offset };
+        const drawn = range.value;
+        const active = swiper?.activeIndex ?? -1;
+        // The slide coming into view is in the page, at its place: the frame shows it as it is.
+        if (setup.afterPaint && measured && active >= drawn.from && active <= drawn.to) {
+          const first = waitingRange === null;
+          waitingRange = wanted;
+          if (first) setup.afterPaint(drawWaitingRange);
+          return;
+        }
+        waitingRange = null;
+        // A jump: the slides it leaves stay in the page, after the new ones and out of view,
+        // until its frame has been painted, so that the frame does not take them down as well.
+        if (setup.afterPaint && measured) {
+          const left = [];
+          for (let i = drawn.from; i <= drawn.to; i++) if (i < wanted.from || i > wanted.to) left.push(i);
+          const first = !leaving.value.length;
+          leaving.value = left;
+          if (first && left.length) setup.afterPaint(dropLeaving);
+        }
+        range.value = wanted;
       },
     },
   });
+
+  const dropLeaving = () => {
+    leaving.value = [];
+    // The box's own list of its slides loses them too.
+    void nextTick(() => swiper && !swiper.destroyed && swiper.recalcSlides());
+  };
+
+  const drawWaitingRange = () => {
+    if (waitingRange) range.value = waitingRange;
+    waitingRange = null;
+  };
+
+  const measure = (built: Swiper | null) => {
+    if (!built || built !== swiper || built.destroyed) return;
+    measured = true;
+    built.updateSlides();
+    built.updateProgress();
+    built.updateSlidesClasses();
+  };
 
   if (virtual) {
     // After the page holds the slides Swiper asked for, it measures and places them.
     watch(
       range,
-      () =>
+      () => {
+        const built = swiper;
+        if (!measured || !setup.afterPaint) return void nextTick(() => measure(built));
+        // The slide in view is marked at once (finding the slides reads no layout).
         void nextTick(() => {
-          if (!swiper || swiper.destroyed) return;
-          swiper.updateSlides();
-          swiper.updateProgress();
-          swiper.updateSlidesClasses();
-        }),
+          if (!built || built !== swiper || built.destroyed) return;
+          built.recalcSlides();
+          built.updateSlidesClasses();
+        });
+        if (measureWaits) return;
+        measureWaits = true;
+        setup.afterPaint(() => {
+          measureWaits = false;
+          measure(swiper);
+        });
+      },
       { flush: 'post' },
     );
   }
@@ -112,7 +183,7 @@ export function useSwiper(box: Ref<HTMLElement | null>, setup: SlideBoxSetup = {
     shown: computed(() => {
       const out: number[] = [];
       for (let i = range.value.from; i <= range.value.to; i++) out.push(i);
-      return out;
+      return [...out, ...leaving.value];
     }),
     offset: computed(() => range.value.offset),
   };

@@ -368,6 +368,89 @@ describe('time charging and saving', () => {
     expect(ctx.gateway.actions()).toEqual(['updateTempTest', 'updateTempTest']);
   });
 
+  describe('where frames are painted, a change of question is saved after its frame', () => {
+    /** The test's timers with frames that are painted only when the test says so. */
+    function painted(ctx: TestContext) {
+      const waiting: Array<() => void> = [];
+      (ctx.timers as TestContext['timers'] & { afterPaint(fn: () => void): void }).afterPaint = (fn) => void waiting.push(fn);
+      return () => waiting.splice(0, waiting.length).forEach((fn) => fn());
+    }
+
+    it('the record follows the painted frame, with the seconds and position of every move', () => {
+      let paint = () => {};
+      const { ctx, player, stored } = start({ n: 12 }, (c) => (paint = painted(c)));
+      seconds(ctx, 30);
+      player.testSlideNext();
+      expect(stored()?.otherDetails?.currentserialNo ?? 1).toBe(1);
+      paint();
+      expect(stored()?.otherDetails?.currentserialNo).toBe(2);
+      expect(stored()?.otherDetails?.timeDiff).toEqual([null, 30]);
+      // Moves within one frame: one frame's wait, each still a save of its own for the count.
+      for (let i = 0; i < 4; i++) player.testSlideNext();
+      expect(ctx.gateway.actions()).toEqual([]);
+      paint();
+      expect(ctx.gateway.actions()).toEqual(['updateTempTest']);
+      expect(stored()?.otherDetails?.currentserialNo).toBe(6);
+    });
+
+    it('an answer given before the frame is written at once, with the move', () => {
+      const { player, stored } = start({}, (c) => void painted(c));
+      player.testSlideNext();
+      player.setAnswerAt(2, 'b');
+      expect(stored()?.otherDetails?.response).toEqual([null, null, 'b']);
+      expect(stored()?.otherDetails?.currentserialNo).toBe(2);
+    });
+
+    it.each<[string, (player: TestPlayer, ctx: TestContext) => unknown]>([
+      ['the app goes to the background', (player) => player.onPause()],
+      ['the screen is left', (player) => player.leave()],
+      ['the test is paused', (player) => player.pauseTest()],
+    ])('nothing waits for a frame once %s', async (what, then) => {
+      const { ctx, player, stored } = start({ n: 6 }, (c) => void painted(c));
+      seconds(ctx, 4);
+      for (let i = 0; i < 4; i++) player.testSlideNext();
+      await then(player, ctx);
+      // The four moves were saved, with their position, before what followed them.
+      const other = stored()?.otherDetails;
+      expect([other?.currentserialNo, other?.timeDiff?.[1]]).toEqual([5, 4]);
+      // With the background's or the pause's own save, the fifth sends the progress copy.
+      expect(ctx.gateway.actions()).toEqual(what === 'the screen is left' ? [] : ['updateTempTest']);
+    });
+
+    it('a finish writes the waiting moves with the submission; a refused one keeps them on the record', async () => {
+      const { ctx, player, stored } = start({ n: 6 }, (c) => {
+        painted(c);
+        c.gateway.answer('saveTestData', fail('Try again later'));
+      });
+      seconds(ctx, 4);
+      player.testSlideNext();
+      player.testSlideNext();
+      ctx.ui.confirmAnswers.push(true);
+      await player.submitTest();
+      await flush();
+      const other = stored()?.otherDetails;
+      expect([other?.currentserialNo, other?.timeDiff?.[1]]).toEqual([3, 4]);
+      expect(ctx.gateway.requests.find((r) => r.action === 'saveTestData')?.parameter).toMatchObject({ responseTime: '#4#0#0#0#0#0' });
+    });
+
+    it('a frame painted after an accepted submission writes nothing: the submitted record stays gone', async () => {
+      let paint = () => {};
+      const { ctx, player, stored } = start({ n: 6 }, (c) => {
+        paint = painted(c);
+        c.gateway.answer('saveTestData', ok([]));
+      });
+      player.testSlideNext();
+      ctx.ui.confirmAnswers.push(true);
+      await player.submitTest();
+      await flush();
+      expect([ctx.nav.went, stored()]).toEqual([['mytestreports'], null]);
+      paint();
+      await flush();
+      expect(stored()).toBeNull();
+      expect(ctx.gateway.actions()).toEqual(['saveTestData']);
+    });
+  });
+
   it('four changes of slide and a confirmed Pause make five saves; a new build counts from 1 again', async () => {
     const { ctx, player } = start({ n: 6 });
     for (let i = 0; i < 4; i++) player.testSlideNext();

@@ -121,6 +121,8 @@ export class TestPlayer implements PlayerView {
   protected readonly leaving = new AbortController();
   private timeouts: number[] = [];
   private unsubscribe: Array<() => void> = [];
+  /** Changes of question made since the last painted frame, whose saves are still to be written. */
+  private movesToSave = 0;
 
   constructor(
     protected readonly ctx: ScreenContext,
@@ -405,7 +407,7 @@ export class TestPlayer implements PlayerView {
     if (!this.reachable(index + 1)) return;
     this.timeDifference();
     this.attempt.currentSerialNo = index + 1;
-    this.updateLocalStorage();
+    this.saveAfterPaint();
     if (flagOn(this.testSetting.QTIME)) this.setQuestionClock();
     if (flagOn(this.testSetting.SUBJECT_GROUPING)) this.followSubject();
   }
@@ -446,7 +448,30 @@ export class TestPlayer implements PlayerView {
 
   /** Saves the record; every fifth call also sends the progress copy. */
   updateLocalStorage(): void {
+    this.saveMoves();
     this.attempt.save();
+  }
+
+  /**
+   * A change of question is saved once the new question has been painted: the whole record is
+   * written then, and the move shows without waiting for it. An answer is still written as it is
+   * given; any save, the end and leaving write the waiting ones first.
+   */
+  private saveAfterPaint(): void {
+    const { timers } = this.ctx;
+    if (!timers.afterPaint) return this.updateLocalStorage();
+    this.movesToSave += 1;
+    if (this.movesToSave === 1) timers.afterPaint(() => this.saveMoves());
+  }
+
+  /** Writes the waiting saves of changes of question, each counted as its own save. */
+  private saveMoves(): void {
+    // A submitted attempt writes nothing more.
+    if (this.attempt.closed) this.movesToSave = 0;
+    while (this.movesToSave > 0) {
+      this.movesToSave -= 1;
+      this.attempt.save();
+    }
   }
 
   // =========================================================================================
@@ -482,6 +507,8 @@ export class TestPlayer implements PlayerView {
   async pauseTest(): Promise<void> {
     // Once the time is up the test is being ended: a Pause could no longer be carried out.
     if (this.state.phase !== 'running') return;
+    // The moves made so far are saved with their position before a Pause can leave it alone.
+    this.saveMoves();
     const ok = await this.ctx.ui.confirm({ title: TEXTS.pauseTitle, text: TEXTS.pauseText, closedBy: this.leaving.signal });
     if (!ok || this.state.phase !== 'running') return;
     this.attempt.pauseTestBtn = 1;
@@ -617,6 +644,7 @@ export class TestPlayer implements PlayerView {
     this.timeouts = [];
     for (const u of this.unsubscribe) u();
     this.unsubscribe = [];
+    this.saveMoves();
     // This copy of the attempt may be stale from here on: it writes nothing more.
     this.attempt.close();
     // The back-key rule stays registered: the rule registered last is in force until another screen registers one.
