@@ -83,13 +83,15 @@ test('an unknown address at start leads where the first-screen rule sends the st
  */
 async function watchFirstScreen(page: Page, selector: string): Promise<void> {
   await page.addInitScript((sel) => {
-    const w = window as unknown as { __atFirstScreen?: { fetched: string[]; guessed: string[] } };
+    const w = window as unknown as { __atFirstScreen?: FirstScreenSeen };
     const name = (url: string) => new URL(url, location.href).pathname.split('/').pop() ?? '';
     const frame = () => {
       const el = document.querySelector(sel);
       if (el && el.getBoundingClientRect().height > 0 && !el.closest('.ion-page-invisible')) {
+        const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => name(e.name).endsWith('.js'));
         w.__atFirstScreen = {
-          fetched: performance.getEntriesByType('resource').map((e) => name(e.name)).filter((f) => f.endsWith('.js')),
+          fetched: scripts.map((e) => name(e.name)),
+          timing: Object.fromEntries(scripts.map((e) => [name(e.name), { start: e.startTime, end: e.responseEnd }])),
           guessed: Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"][data-first-screen]')).map((l) => name(l.href)),
         };
       } else requestAnimationFrame(frame);
@@ -98,9 +100,15 @@ async function watchFirstScreen(page: Page, selector: string): Promise<void> {
   }, selector);
 }
 
+interface FirstScreenSeen {
+  fetched: string[];
+  guessed: string[];
+  timing: Record<string, { start: number; end: number }>;
+}
+
 const atFirstScreen = async (page: Page) => {
   await page.waitForFunction(() => (window as unknown as { __atFirstScreen?: unknown }).__atFirstScreen);
-  return page.evaluate(() => (window as unknown as { __atFirstScreen: { fetched: string[]; guessed: string[] } }).__atFirstScreen);
+  return page.evaluate(() => (window as unknown as { __atFirstScreen: FirstScreenSeen }).__atFirstScreen);
 };
 
 const fetchedScripts = (page: Page) =>
@@ -123,14 +131,16 @@ test.describe('what the start fetches before its first screen', () => {
       const entryOwn = [...(await (await fetch(running.url)).text()).matchAll(/<link rel="modulepreload"[^>]*href="\/assets\/([^"]+)"/g)].map((m) => m[1]);
       await watchFirstScreen(page, selector);
       await openApp({ storage: storage === 'signed-in' ? signedInStorage(academy) : storage });
-      const { fetched, guessed } = await atFirstScreen(page);
-      expect(guessed.some((f) => f.startsWith(screen + '-'))).toBe(true);
+      const { fetched, guessed, timing } = await atFirstScreen(page);
+      const own = guessed.find((f) => f.startsWith(screen + '-'));
+      expect(own).toBeDefined();
+      // The screen's own chunk is asked for while the entry is still on its way, not after it.
+      const entry = fetched.find((f) => /^index-/.test(f)) ?? '';
+      expect(timing[own ?? '']!.start).toBeLessThanOrEqual(timing[entry]!.end);
       // Besides the entry, the chunks it imports and the framework's own small gesture modules
       // (its "p-" files, fetched as its elements are built), every script came from the guess,
       // so none waited for another.
-      const [entry, ...rest] = fetched;
-      expect(entry).toMatch(/^index-/);
-      expect(rest.filter((f) => !f.startsWith('p-') && !entryOwn.includes(f) && !guessed.includes(f))).toEqual([]);
+      expect(fetched.filter((f) => f !== entry && !f.startsWith('p-') && !entryOwn.includes(f) && !guessed.includes(f))).toEqual([]);
       expect(fetched.filter((f) => LATER.test(f))).toEqual([]);
       const slides = [...new Set(fetched.filter((f) => SLIDES.test(f)).map((f) => (kind(f) === 'useSwiper' ? 'swiper' : kind(f))))].sort();
       expect(slides).toEqual(screen === 'splash' ? ['IntroSlides', 'splash', 'swiper'] : []);
@@ -138,4 +148,25 @@ test.describe('what the start fetches before its first screen', () => {
       await expect.poll(async () => (await fetchedScripts(page)).filter((f) => LATER.test(f)).map(kind).sort()).toEqual(['LeftPanelContent', 'ProfileMenu', 'alerts']);
     });
   }
+});
+
+test('what comes after the first screen works at its first use: the side menu, the profile menu and its pop-up', async ({ openApp, academy, page }) => {
+  await openApp({ storage: signedInStorage(academy) });
+  // The first tap of the start: the side menu, whose content came after the dashboard.
+  await page.locator('.header-menu').click();
+  const side = page.locator('ion-menu.leftpanel');
+  await expect(side.locator('.leftpanel-item')).toHaveCount(7);
+  await expect(side).toHaveClass(/show-menu/);
+  await side.locator('.leftpanel-item[data-state="profile"]').click();
+  await expect(page).toHaveURL(/#\/profile$/);
+  // The three-dot menu and the logout pop-up, each at its first use.
+  await page.locator('.header-profile-menu').click();
+  const menu = page.locator('ion-popover.profile-menu');
+  await expect(menu.locator('.profile-menu-item')).toHaveText(['Edit profile', 'Logout']);
+  await page.locator('.profile-menu-logout').click();
+  await expect(menu).toBeHidden();
+  await expect(page.locator('.logout-box')).toContainText('Are you sure you want to logout?');
+  await page.locator('.logout-box button', { hasText: 'No' }).click();
+  await expect(page.locator('.logout-box')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('LOGIN_STATUS'))).toBe('login');
 });

@@ -114,6 +114,18 @@ export function preloadScript<K extends Record<string, string>>(
 })();`;
 }
 
+/**
+ * Puts `script` ahead of the page's first script or stylesheet. An inline script after a
+ * stylesheet waits for the sheet to arrive, and one after the entry's tag waits while the arrived
+ * entry is compiled: either way the guessed screen would be asked for only after the entry.
+ */
+export function beforeFirstLoad(html: string, script: string): string {
+  const first = /<script\b|<link\b[^>]*\brel=["']?(?:stylesheet|modulepreload)\b/i.exec(html);
+  const at = first ? first.index : html.search(/<\/head>/i);
+  if (at < 0) throw new Error('first-screen-preload: the start page has no head');
+  return html.slice(0, at) + script + '\n    ' + html.slice(at);
+}
+
 export interface FirstScreenPreloadOptions<K extends Record<string, string>> {
   /** The start page, relative to the project root; other pages of the build are left alone. */
   page?: string;
@@ -142,13 +154,14 @@ export function firstScreenPreload<K extends Record<string, string>>(options: Fi
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         if (!ctx.bundle || resolve(root, ctx.filename) !== resolve(root, options.page ?? 'index.html')) return;
         const bundle = ctx.bundle as unknown as BuiltBundle;
         const files = Object.fromEntries(
           Object.entries(options.screens).map(([screen, templates]) => [screen, firstScreenFiles(bundle, templates.map((t) => resolve(root, t)))]),
         );
-        return [{ tag: 'script', children: preloadScript(files, options.guess, options.keys, base, options.startAddresses), injectTo: 'head' }];
+        const script = `<script>${preloadScript(files, options.guess, options.keys, base, options.startAddresses)}</script>`;
+        return beforeFirstLoad(html, script);
       },
     },
   };
