@@ -9,21 +9,23 @@
  *   good record the reply still holds is drawn;
  * - the stored session, dashboard cache and test record are readable and changed only as the
  *   reply allowed, and no answer of a running test is lost;
- * - on the roads that store something, the next start of the app comes up as well.
+ * - on the roads that store something, the next start of the app comes up as well;
+ * - the road reached its action: the reply was asked for, and by the road's own step.
  *
- * It builds the app with the debug log on (the last-resort handler writes there), prints the
+ * A pair's waits end when the page is quiet (its requests back, two frames drawn), not after
+ * fixed pauses. It builds the app with the debug log on (the last-resort handler writes there), prints the
  * figures per action and in total, and fails when any of them is not 0.
  *
  *   npm run check:replies
  *   REPLIES_DIST=folder     a build made with VITE_DEBUG=1, instead of building one
- *   REPLIES_PAGES=n         pages at work at once (default 8); the 25 s cases wait in pages of their own
+ *   REPLIES_PAGES=n         pages at work at once (default 3); the 25 s cases wait in pages of their own
  *   REPLIES_ONLY=text       only the roads whose name holds the text (and REPLIES_CASES for cases)
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page, type Request } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { startAcademyServer, type RunningAcademy } from '../server/standalone';
 import { AS_SENT, CASES, isSlow, type ReplyCase, type Sent } from './replies/cases';
@@ -35,7 +37,9 @@ const OVERLAY_MS = 5_000;
 const REACH_MS = 45_000;
 /** How long one step of a road may wait for its element. */
 const STEP_MS = 15_000;
-const PAGES = Math.max(1, Number(process.env.REPLIES_PAGES ?? 8));
+/** How long the page may take to become quiet after a reply (its requests back, its frames drawn). */
+const QUIET_MS = 4_000;
+const PAGES = Math.max(1, Number(process.env.REPLIES_PAGES ?? 3));
 const SLOW_PAGES = 8;
 
 interface Outcome {
@@ -164,12 +168,43 @@ async function idle(page: Page): Promise<void> {
   for (let i = 0; i < 2; i++) await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))).catch(() => undefined);
 }
 
+/**
+ * The requests of a page that have not come back yet (answered, failed or dropped): the gateway's,
+ * and the loads of documents (the payment pages in the in-app browser's frame).
+ */
+function trackRequests(page: Page, endpoint: string): Set<Request> {
+  const inFlight = new Set<Request>();
+  page.on('request', (r) => {
+    if ((r.method() === 'POST' && r.url().startsWith(endpoint)) || r.isNavigationRequest()) inFlight.add(r);
+  });
+  page.on('requestfinished', (r) => inFlight.delete(r));
+  page.on('requestfailed', (r) => inFlight.delete(r));
+  return inFlight;
+}
+
+/**
+ * Waits until the page is quiet: no request of `trackRequests` on its way and two frames drawn after the
+ * last one came back, so that whatever the replies led to (another request, another screen) has
+ * happened. Gives up after `ms`.
+ */
+async function quiet(page: Page, inFlight: Set<Request>, ms = QUIET_MS): Promise<void> {
+  const deadline = Date.now() + ms;
+  do {
+    while (inFlight.size && Date.now() < deadline) await page.waitForTimeout(20);
+    await idle(page);
+  } while (inFlight.size && Date.now() < deadline);
+}
+
+/** Waits until one screen is in view: a step back taken while a screen change is still under way is dropped by the framework. */
+async function oneScreen(page: Page): Promise<void> {
+  const deadline = Date.now() + 3_000;
+  while ((await page.locator(SHOWN).count()) !== 1 && Date.now() < deadline) await page.waitForTimeout(30);
+  await idle(page);
+}
+
 /** Whether the back key does something on the screen shown: another address, a pop-up, or the exit question. */
 async function backKeyWorks(page: Page, dialogs: string[]): Promise<boolean> {
-  // A step back taken while a screen change is still under way is dropped by the framework.
-  await page.locator(SHOWN).first().waitFor({ timeout: 3_000 }).catch(() => undefined);
-  await idle(page);
-  await page.waitForTimeout(150);
+  await oneScreen(page);
   const url = page.url();
   const alerts = await page.locator('ion-alert').count();
   const asked = dialogs.length;
@@ -198,17 +233,20 @@ async function counts(page: Page, lists: Record<string, string>): Promise<Record
 interface Slot {
   running: RunningAcademy;
   browser: Browser;
-  next: Promise<BrowserContext>;
+  next: Promise<Page>;
 }
 
 const CONTEXT = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 } as const;
+
+/** A page in a browser context of its own: no store, database or cache of an earlier pair reaches it. */
+const freshPage = (browser: Browser): Promise<Page> => browser.newContext(CONTEXT).then((context) => context.newPage());
 
 async function openSlot(dist: string): Promise<Slot> {
   const [running, browser] = await Promise.all([
     startAcademyServer({ dist }),
     chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] }),
   ]);
-  return { running, browser, next: browser.newContext(CONTEXT) };
+  return { running, browser, next: freshPage(browser) };
 }
 
 async function runPair(slot: Slot, road: Road, kase: ReplyCase, reference: Outcome | undefined): Promise<Outcome> {
@@ -217,10 +255,9 @@ async function runPair(slot: Slot, road: Road, kase: ReplyCase, reference: Outco
   const { academy } = running;
   academy.reset();
   const outcome: Outcome = { road: roadName(road), kase: kase.name, reached: false, pageErrors: [], stuck: false, spoiled: [], unusable: [], drawn: null, url: '', busyMs: 0, ms: 0 };
-  // A context of its own: no store, database or cache of an earlier pair reaches this one.
-  const context = await slot.next;
-  slot.next = slot.browser.newContext(CONTEXT);
-  const page = await context.newPage();
+  const page = await slot.next;
+  slot.next = freshPage(slot.browser);
+  const inFlight = trackRequests(page, running.url + 'api/v3/');
   // A step that cannot be taken is a finding, not a reason to wait the default half minute.
   page.setDefaultTimeout(STEP_MS);
   const dialogs: string[] = [];
@@ -257,6 +294,7 @@ async function runPair(slot: Slot, road: Road, kase: ReplyCase, reference: Outco
   let before: Stored = { ...seed };
   let sent: Sent | null = null;
   let answered: () => void = () => undefined;
+  let answers = 0;
   const answeredNow = new Promise<void>((r) => (answered = r));
   academy.override(road.action, {
     ...kase.override((s) => (sent = s)),
@@ -265,13 +303,21 @@ async function runPair(slot: Slot, road: Road, kase: ReplyCase, reference: Outco
     beforeAnswer: async () => {
       before = await stored(page).catch(() => before);
     },
-    onAnswered: () => answered(),
+    onAnswered: () => {
+      answers += 1;
+      answered();
+    },
   });
 
   try {
     await page.goto(running.url + '#/' + road.start);
     await settled(page, 15_000).catch(() => undefined);
-    await road.reach?.(page);
+    if (road.reach) {
+      await road.reach(page);
+      await idle(page);
+      // The steps before the road's own would then be what sends the action: the road is wrong.
+      if (answers > 0) outcome.unusable.push('the action was answered before the step meant to send it');
+    }
   } catch (e) {
     outcome.unusable.push('road not walked: ' + String(e).split('\n')[0]);
   }
@@ -288,18 +334,20 @@ async function runPair(slot: Slot, road: Road, kase: ReplyCase, reference: Outco
     // A reply that takes the page long to draw (megabytes of text) keeps its overlay up until it is
     // drawn; that is a slow screen, measured apart. Stuck is an overlay still up once the page is free.
     const busy = Date.now();
-    await page.waitForTimeout(100);
-    await idle(page);
+    await quiet(page, inFlight);
     outcome.busyMs = Date.now() - busy;
     // Down within a few seconds, and again once whatever the reply led to has settled.
     outcome.stuck = !(await overlayDown(page, OVERLAY_MS));
-    await page.waitForTimeout(150);
+    await quiet(page, inFlight);
     if (!outcome.stuck) outcome.stuck = !(await overlayDown(page, OVERLAY_MS));
     outcome.url = page.url().replace(/^.*#/, '#');
     const accepted = (testId: string) => academy.acceptedOf(testId).map((a) => String(a.parameter.response ?? '').split('#'));
     outcome.spoiled = spoiledStores(road, before, await stored(page), sent, academy.gatewayRequests(road.action).length > (kase.times ?? 1), accepted);
     await closeMessages(page);
     if (road.drawn) outcome.drawn = await counts(page, road.drawn);
+    // The road as sent is the yardstick of every case that keeps the good records: it must draw them.
+    if (kase === AS_SENT)
+      for (const [name, n] of Object.entries(outcome.drawn ?? {})) if (n === 0) outcome.unusable.push(`the road as sent draws no ${name}`);
     if (reference && kase.keepsGood && road.drawn) {
       if (outcome.url !== reference.url) outcome.unusable.push(`ends on ${outcome.url}, not ${reference.url}`);
       else
@@ -311,14 +359,15 @@ async function runPair(slot: Slot, road: Road, kase: ReplyCase, reference: Outco
       const kept = await stored(page);
       await page.reload();
       if (!(await overlayDown(page, 8_000))) outcome.stuck = true;
-      await page.waitForTimeout(800);
+      await settled(page).catch(() => undefined);
+      await quiet(page, inFlight);
       if (!(await overlayDown(page, OVERLAY_MS))) outcome.stuck = true;
       if (/#\/(splash)?$/.test(page.url())) outcome.unusable.push('the next start stays on the splash');
       const again = spoiledStores({ ...road, writesCache: true, writesSession: true, action: '' }, kept, await stored(page), null, false, accepted);
       outcome.spoiled.push(...again.filter((w) => !outcome.spoiled.includes(w)).map((w) => 'at the next start: ' + w));
     }
   }
-  await context.close();
+  await page.context().close();
   outcome.ms = Date.now() - began;
   return outcome;
 }
@@ -375,6 +424,8 @@ function report(outcomes: Outcome[], roads: Road[], cases: ReplyCase[]): number 
     `${roads.length} actions × ${cases.length} malformed replies = ${totals.cases} pairs (and ${references.length} roads as sent, ${refBad} of them failing): ` +
       `${totals.errors} page errors, ${totals.stuck} stuck overlays, ${totals.spoiled} spoiled stores, ${totals.unusable} unusable screens, ${totals.unreached} not reached`,
   );
+  const reached = outcomes.filter((o) => o.reached).length;
+  console.log(`${reached} of ${outcomes.length} pairs (the roads as sent included) reached their action`);
   const slow = outcomes.filter((o) => o.busyMs > 3_000).sort((a, b) => b.busyMs - a.busyMs);
   if (slow.length)
     console.log(`\nSlow to draw (the page busy over 3 s after the reply, its overlay up meanwhile): ${slow.map((o) => `${o.road} × ${o.kase} ${(o.busyMs / 1000).toFixed(1)} s`).join(', ')}`);
@@ -400,6 +451,12 @@ async function main(): Promise<void> {
   const onlyCases = process.env.REPLIES_CASES;
   const roads = ROADS.filter((r) => !only || roadName(r).includes(only));
   const cases = CASES.filter((c) => !onlyCases || c.name.includes(onlyCases));
+  if (!roads.length || !cases.length) {
+    // Nothing run is nothing found, not a pass.
+    console.error(`no ${roads.length ? 'case' : 'road'} matches REPLIES_${roads.length ? 'CASES' : 'ONLY'}`);
+    process.exitCode = 1;
+    return;
+  }
 
   let dist = process.env.REPLIES_DIST;
   let temporary: string | null = null;

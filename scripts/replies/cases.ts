@@ -30,8 +30,8 @@ const DELAY_MS = 25_000;
 const MEGABYTE = 1024 * 1024;
 /** How many texts of a reply grow to 1 MB: enough for every list, not so many that no store could hold the reply. */
 const BIG_TEXTS = 4;
-/** How many records of a reply receive the deep member. */
-const DEEP_RECORDS = 12;
+/** How many lists of a reply have the deep member in their first record. */
+const DEEP_LISTS = 12;
 
 type Json = unknown;
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -100,12 +100,17 @@ function bigTexts(body: Json): Json {
 
 const DEEP_MARK = '"__deep__":0';
 
-/** A member nested `depth` deep in the body and in its first records, as JSON text (no encoder writes it). */
+/**
+ * A member nested `depth` deep in the body and in the first record of each of its lists, as JSON
+ * text (no encoder writes it): every list a screen reads meets one.
+ */
 function deepText(body: Json, depth: number): string {
-  let left = DEEP_RECORDS;
+  let left = DEEP_LISTS;
   const marked = walk(body, (v) => {
-    if (!holdsRecords(v)) return v;
-    return v.map((e) => (isRecord(e) && left-- > 0 ? { ...e, __deep__: 0 } : e));
+    if (!holdsRecords(v) || left <= 0) return v;
+    left -= 1;
+    const first = v.findIndex(isRecord);
+    return v.map((e, i) => (i === first && isRecord(e) ? { ...e, __deep__: 0 } : e));
   });
   const top = isRecord(marked) ? { ...marked, __deep__: 0 } : marked;
   const nested = '{"a":'.repeat(depth) + '{}' + '}'.repeat(depth);

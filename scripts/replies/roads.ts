@@ -117,12 +117,6 @@ async function solutionViewer(page: Page): Promise<void> {
   await attemptCard(page, 'Physics Practice Set').getByRole('button', { name: 'Solution Report' }).click();
 }
 
-async function reportScreen(page: Page): Promise<void> {
-  await reportsList(page);
-  await attemptCard(page, 'Physics Practice Set').getByRole('button', { name: 'Detailed Analysis' }).click();
-  await settled(page);
-}
-
 /** A picture of a few pixels, as a student might pick one. */
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNkYPjPwMDAxMDAwMDAAAANHQEDK+mmyAAAAABJRU5ErkJggg==', 'base64');
 
@@ -262,8 +256,8 @@ export const ROADS: Road[] = [
     }),
   ),
 
-  // Reports.
-  ...(['getTestSetting', 'getScoreCardReport'] as const).map(
+  // Reports: the report screen builds every tab with its slide, so each tab asks for its report as the screen opens.
+  ...(['getTestSetting', 'getScoreCardReport', 'getCompareYourselfReport', 'getQuestionWiseReport', 'getSubjectWiseReport'] as const).map(
     (action): Road => ({
       action,
       storage: signedIn,
@@ -313,23 +307,6 @@ export const ROADS: Road[] = [
     },
     trigger: (page) => page.locator('.solutionreport-page .sr-bookmark').first().click(),
   },
-
-  // The report tabs.
-  ...(
-    [
-      ['getCompareYourselfReport', 'Comparative Analysis'],
-      ['getQuestionWiseReport', 'Question Report'],
-      ['getSubjectWiseReport', 'Subject Wise Report'],
-    ] as const
-  ).map(
-    ([action, tab]): Road => ({
-      action,
-      storage: signedIn,
-      start: 'dashboard',
-      reach: reportScreen,
-      trigger: (page) => page.locator(`${SHOWN} .tab`, { hasText: tab }).click(),
-    }),
-  ),
 
   // The purchase of a package with a price.
   {
