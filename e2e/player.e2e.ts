@@ -300,8 +300,8 @@ test('a section whose time ran out cannot be entered again: no Previous, no swip
   await expect(page.locator('.qv-palette')).toBeVisible();
   await tile(7).click();
   await onQuestion(page, 7, 10);
-  const record = (await readRecord(page, '201')) as StoredRecord;
-  expect(record.otherDetails?.currentserialNo).toBe(7);
+  // A move is saved once the frame that shows it has been painted.
+  await expect.poll(async () => (await readRecord(page, '201'))?.otherDetails?.currentserialNo).toBe(7);
 });
 
 test('the "Fill here" box stands below a long question and stays in view while it scrolls', async ({ openApp, academy }) => {
@@ -350,8 +350,8 @@ test('the question clock counts down on the slide and moves on at 0; minutes sho
   await shot(page, 'question-clock');
   await page.clock.fastForward(4000);
   await onQuestion(page, 2, total);
-  const record = (await readRecord(page, '206')) as StoredRecord;
-  expect(record.otherDetails?.timeDiff[1]).toBeGreaterThanOrEqual(5);
+  // The move is saved once the frame that shows it has been painted.
+  await expect.poll(async () => (await readRecord(page, '206'))?.otherDetails?.timeDiff[1] ?? 0).toBeGreaterThanOrEqual(5);
 });
 
 function stripTags(html: string): string {
