@@ -354,6 +354,18 @@ async function runPair(slot: Slot, road: Road, kase: ReplyCase, reference: Outco
         for (const [name, n] of Object.entries(reference.drawn ?? {}))
           if ((outcome.drawn?.[name] ?? 0) < n) outcome.unusable.push(`${name}: ${outcome.drawn?.[name] ?? 0} of ${n} drawn`);
     }
+    // A payment page covers the screen in the in-app browser: the student closes it first (on
+    // the phone its own window takes the back key, so the app's rules are not what answers it).
+    if ((await page.locator('.inappbrowser').count()) > 0) {
+      await page.locator('.inappbrowser-close').click({ timeout: 2_000 }).catch(() => undefined);
+      const closed = await page
+        .locator('.inappbrowser')
+        .waitFor({ state: 'detached', timeout: 2_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (!closed) outcome.unusable.push('the in-app browser does not close');
+      await quiet(page, inFlight);
+    }
     if (!(await backKeyWorks(page, dialogs))) outcome.unusable.push('the back key does nothing');
     if (road.restart) {
       const kept = await stored(page);
