@@ -376,3 +376,47 @@ test('the carousels come to rest in line with their headings', async ({ openApp,
     expect(Math.round(box?.x ?? -1)).toBe(Math.round(head?.x ?? -2));
   }
 });
+
+test('the first frame draws what a phone shows; the banners, cards and tests beyond it follow without moving it, and work', async ({ page, openApp, academy }) => {
+  const cache = JSON.stringify({ status: 200, data: { result: 'success', ...academy.state.dashboard } });
+  slowDashboard(academy, 3000);
+  // From the page's first script: the first frame in which the tiles show, as it stands.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __firstFrame?: unknown };
+    const boxes = (selector: string) => [...document.querySelectorAll(selector)].map((el) => Math.round(el.getBoundingClientRect().top));
+    const frame = () => {
+      const caption = [...document.querySelectorAll('.dashboard .tile-caption')].find((el) => el.textContent?.trim() === 'Notification');
+      if (!caption || caption.getBoundingClientRect().height === 0) return void requestAnimationFrame(frame);
+      w.__firstFrame = {
+        banners: document.querySelectorAll('.banner-slide').length,
+        packages: document.querySelectorAll('.package-card').length,
+        tests: document.querySelectorAll('.test-card').length,
+        tops: [boxes('.heading'), boxes('.tiles'), boxes('.package-card'), boxes('.test-card')],
+      };
+    };
+    requestAnimationFrame(frame);
+  });
+  await openApp({ storage: { ...signedInStorage(academy), DASHBOARD_DATA: cache } });
+  const frame = await page.waitForFunction(() => (window as unknown as { __firstFrame?: unknown }).__firstFrame);
+  const seen = (await frame.jsonValue()) as { banners: number; packages: number; tests: number; tops: number[][] };
+  expect([seen.banners, seen.packages, seen.tests]).toEqual([1, 2, 2]);
+
+  await expect(page.locator('.banner-slide')).toHaveCount(4);
+  await expect(page.locator('.package-card')).toHaveCount(4);
+  await expect(page.locator('.test-card')).toHaveCount(3);
+  // What the first frame showed stands where it stood.
+  const tops = await page.evaluate(() =>
+    ['.heading', '.tiles', '.package-card', '.test-card'].map((s) => [...document.querySelectorAll(s)].map((el) => Math.round(el.getBoundingClientRect().top))),
+  );
+  expect(tops.map((list, i) => list.slice(0, seen.tops[i]!.length))).toEqual(seen.tops);
+
+  // The second banner turns into view with its picture.
+  const second = page.locator('.banner-slide').nth(1).locator('img');
+  await expect.poll(() => second.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && Math.round(img.getBoundingClientRect().left)), { timeout: 5000 }).toBe(0);
+  // A card drawn after the first frame opens its package.
+  const last = page.locator('.package-card').nth(3);
+  await last.scrollIntoViewIfNeeded();
+  await last.locator('.btn.active').click();
+  await expect(page).toHaveURL(/#\/packagedetail$/);
+  expect(await stored(page, 'PACK_DETAIL_BUTTON_ID')).toBe(academy.state.dashboard.top_package.data[3]!.PACKAGE_ID);
+});

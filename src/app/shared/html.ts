@@ -15,6 +15,11 @@ import type { Directive } from 'vue';
  */
 const PAGE_WIDE_TAGS = ['style', 'link', 'meta', 'base'];
 
+// Set once: a profile handed to every call is parsed again on every call (a few milliseconds
+// each on a slow phone, for every package name and question text drawn). Without a DOM (the
+// Node tests of the screens that import this) there is no sanitiser to set up.
+if (DOMPurify.isSupported) DOMPurify.setConfig({ FORBID_TAGS: PAGE_WIDE_TAGS });
+
 /**
  * The cleaned HTML of a server text. A number (an option such as 42 that arrives unquoted) shows
  * as its digits; anything else that is not a string shows as nothing.
@@ -22,7 +27,7 @@ const PAGE_WIDE_TAGS = ['style', 'link', 'meta', 'base'];
 export function safeHtml(text: unknown): string {
   if (typeof text === 'number') return Number.isFinite(text) ? String(text) : '';
   if (typeof text !== 'string' || text === '') return '';
-  return DOMPurify.sanitize(text, { FORBID_TAGS: PAGE_WIDE_TAGS });
+  return DOMPurify.sanitize(text);
 }
 
 // The text helpers live apart, so that a module needing only them does not bring the sanitiser.

@@ -252,6 +252,64 @@ function junkBundle(tag: string): Body {
   };
 }
 
+describe('the first frame', () => {
+  const many = (tag: string) =>
+    bundle(tag, {
+      banner: { result: 'success', data: [1, 2, 3].map((n) => ({ BANNER_PATH: `${tag}-b${n}.png` })) },
+      top_package: { result: 'success', data: ['1', '2', '3', '4', '5'].map((n) => pkg(tag + n)) },
+      upcoming_test: { result: 'success', data: [1, 2, 3].map((n) => ({ TEST_ID: btoa(String(n)), TEST_NAME: `${tag} test ${n}`, TEST_STATUS: 'Start' })) },
+    });
+  const drawnNow = (ctrl: DashCtrl) => ({
+    banners: ctrl.bannersDrawn.map((b) => b.BANNER_PATH),
+    packages: ctrl.packagesDrawn?.map((p) => p.PACKAGE_ID),
+    tests: ctrl.testsDrawn?.map((t) => t.TEST_NAME),
+  });
+  /** A context whose frames are painted when the test says so. */
+  function painted(options: Parameters<typeof setup>[0]) {
+    const s = setup(options);
+    const waiting: Array<() => void> = [];
+    (s.ctx.timers as TestContext['timers'] & { afterPaint(fn: () => void): void }).afterPaint = (fn) => void waiting.push(fn);
+    return { ...s, paintFrame: () => waiting.splice(0).forEach((fn) => fn()) };
+  }
+
+  it('draws nothing before the build, then only what is in view, then the rest once that frame is painted', () => {
+    const { ctx, ctrl, build, paintFrame } = painted({ cache: many('old') });
+    ctx.gateway.hold('getDashBoardUtils');
+    expect(ctrl.drawn).toBe('nothing');
+    build();
+    expect([ctrl.drawn, drawnNow(ctrl)]).toEqual([
+      'inView',
+      { banners: ['old-b1.png'], packages: ['old1', 'old2'], tests: ['old test 1', 'old test 2'] },
+    ]);
+    // The pager and the turning of the banners count every banner from the start.
+    expect(ctrl.list).toHaveLength(3);
+    paintFrame();
+    expect([ctrl.drawn, drawnNow(ctrl)]).toEqual([
+      'all',
+      { banners: ['old-b1.png', 'old-b2.png', 'old-b3.png'], packages: ['old1', 'old2', 'old3', 'old4'], tests: ['old test 1', 'old test 2', 'old test 3'] },
+    ]);
+  });
+
+  it('a refresh answered before the frame is painted is drawn the same way, and empty areas keep their empty cards', async () => {
+    const { ctx, ctrl, build, paintFrame } = painted({});
+    const held = ctx.gateway.hold('getDashBoardUtils');
+    build();
+    expect(drawnNow(ctrl)).toEqual({ banners: [], packages: undefined, tests: undefined });
+    held.release(reply(many('new')));
+    await flush();
+    expect(drawnNow(ctrl)).toEqual({ banners: ['new-b1.png'], packages: ['new1', 'new2'], tests: ['new test 1', 'new test 2'] });
+    paintFrame();
+    expect(drawnNow(ctrl).packages).toEqual(['new1', 'new2', 'new3', 'new4']);
+  });
+
+  it('where nothing is painted (no frames to wait for), everything is drawn at once', () => {
+    const { ctx, ctrl, build } = setup({ cache: many('old') });
+    ctx.gateway.hold('getDashBoardUtils');
+    build();
+    expect([ctrl.drawn, drawnNow(ctrl).packages, drawnNow(ctrl).banners.length]).toEqual(['all', ['old1', 'old2', 'old3', 'old4'], 3]);
+  });
+});
+
 describe('lists holding more than records', () => {
   const drawn = (ctrl: DashCtrl) => ({
     banners: ctrl.list.map((b) => b.BANNER_PATH),

@@ -20,6 +20,12 @@ export const DASHBOARD_TITLE = 'Olvane Academy';
 /** How many top packages the hub shows; the package list shows them all. */
 export const TOP_PACKAGES_SHOWN = 4;
 export const BANNER_INTERVAL_MS = 2000;
+/**
+ * Cards of a carousel drawn in the screen's first frame: those a phone shows without a swipe
+ * (the second peeks in at the right). The rest stand beyond the window's edge and follow once
+ * that frame has been painted.
+ */
+export const FIRST_FRAME_CARDS = 2;
 /** After the hub is left, its menu icon turns a full circle out of sight, so it spins back into view next time. */
 export const MENU_TURN_MS = 200;
 /** The turned icon is painted once before it is set upright, or there would be nothing to spin. */
@@ -133,6 +139,12 @@ export class DashCtrl {
   limitExceedd: unknown = undefined;
   /** The banner on show (index into `list`). */
   bannerIndex = 0;
+  /**
+   * What the page draws: nothing before the build (the cached bundle is painted in the same
+   * task, so an empty screen would only be drawn to be replaced), then what a phone shows
+   * without scrolling or swiping, and everything once that first frame has been painted.
+   */
+  drawn: 'nothing' | 'inView' | 'all' = 'nothing';
 
   private bannerTimer: number | undefined;
   private menuTimer: number | undefined;
@@ -167,6 +179,11 @@ export class DashCtrl {
     void ctx.serverCallService
       .async(dashboardParameter(student), 'getDashBoardUtils')
       .then((reply) => this.refresh(reply));
+
+    this.drawn = 'inView';
+    const drawAll = () => (this.drawn = 'all');
+    if (ctx.timers.afterPaint) ctx.timers.afterPaint(drawAll);
+    else drawAll();
 
     ctx.backKey.register({
       owner: 'dashboard',
@@ -274,6 +291,22 @@ export class DashCtrl {
    */
   get topPackages(): PackageEntry[] | undefined {
     return this.packages?.slice(0, TOP_PACKAGES_SHOWN);
+  }
+
+  /** The banner slides in the page: until the first frame is painted, only the one on show. */
+  get bannersDrawn(): BannerEntry[] {
+    return this.drawn === 'all' ? this.list : this.list.slice(0, this.bannerIndex + 1);
+  }
+
+  /** The package cards in the page; undefined while there is no list (the empty card). */
+  get packagesDrawn(): PackageEntry[] | undefined {
+    const top = this.topPackages;
+    return this.drawn === 'all' ? top : top?.slice(0, FIRST_FRAME_CARDS);
+  }
+
+  /** The active-test cards in the page; undefined while there are none (the empty card). */
+  get testsDrawn(): UpcomingTestEntry[] | undefined {
+    return this.drawn === 'all' ? this.tests : this.tests?.slice(0, FIRST_FRAME_CARDS);
   }
 
   /** A tap on a module tile. */
