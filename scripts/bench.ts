@@ -180,8 +180,10 @@ async function oneRun(browser: Browser, url: string, storage: Record<string, str
   // START is a real tap too, as the student's is: the first input of a page costs the browser
   // more than the next ones, and that belongs to START, not to the first Next.
   const start = (await tapMove(page, '.start', `1/${count}`)).settled;
-  // The palette shows over the slides for the screen's first second.
-  await page.locator('.qv-header').waitFor({ state: 'visible' });
+  // The palette shows over the slides for the screen's first second (the header and the slides
+  // may stay in the page under it: its own closing is what is waited for).
+  await page.locator('.qv-palette').waitFor({ state: 'attached' });
+  await page.locator('.qv-palette').waitFor({ state: 'hidden' });
   const measure = <T>(what: string, run: () => Promise<T>) => (profileAs ? profiled(cdp, `${profileAs}-${what}.cpuprofile`, run) : run());
   const next = await measure('next', () => tapMove(page, '.qv-next', `2/${count}`));
   const previous = await tapMove(page, '.qv-prev', `1/${count}`);

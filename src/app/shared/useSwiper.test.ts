@@ -12,7 +12,7 @@ const mounted: App[] = [];
 afterEach(() => mounted.splice(0).forEach((a) => a.unmount()));
 
 /** A page with a slide box of `count` slides; answers the box and the changes of slide it reported. */
-function page(count: number, virtual: boolean, afterPaint?: (fn: () => void) => void) {
+function page(count: number, virtual: boolean, afterPaint?: (fn: () => void) => void, speed = 0) {
   const changes: number[] = [];
   let slides: SlideBox | undefined;
   const el = document.createElement('div');
@@ -33,7 +33,7 @@ function page(count: number, virtual: boolean, afterPaint?: (fn: () => void) => 
   app.mount(el);
   mounted.push(app);
   const box = slides as SlideBox;
-  box.build({ speed: 0, on: { slideChange: (s) => changes.push(s.activeIndex) } });
+  box.build({ speed, on: { slideChange: (s) => changes.push(s.activeIndex) } });
   return { changes, box, el, app };
 }
 
@@ -93,6 +93,22 @@ describe('the slide box', () => {
     await nextTick();
     p.box.destroy();
     expect(() => frames.splice(0).forEach((fn) => fn())).not.toThrow();
+  });
+
+  it.each<[string, boolean, Array<[number, string]>]>([
+    ['virtual slides: a neighbour slides in, a slide further off shows at once', true, [[1, '250ms'], [250, '0ms'], [249, '250ms'], [3, '0ms'], [2, '250ms']]],
+    ['every slide in the page: every turn slides', false, [[1, '250ms'], [7, '250ms'], [6, '250ms']]],
+  ])('%s', async (_, virtual, moves) => {
+    const p = page(virtual ? 500 : 8, virtual, undefined, 250);
+    const wrapper = p.el.querySelector('.swiper-wrapper') as HTMLElement;
+    const turns: Array<[number, string]> = [];
+    for (const [to] of moves) {
+      p.box.show(to);
+      turns.push([to, wrapper.style.transitionDuration]);
+      await nextTick();
+    }
+    expect(turns).toEqual(moves);
+    expect(p.box.activeIndex()).toBe(moves[moves.length - 1]?.[0]);
   });
 
   it('turns only when it is not there already, and is taken down with its page', async () => {

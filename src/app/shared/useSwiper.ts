@@ -31,7 +31,7 @@ export interface SlideBoxSetup {
 export interface SlideBox {
   /** (Re)builds the box on the element; does nothing while the element is not in the page. */
   build(options: SwiperOptions): void;
-  /** Turns the box to slide `index` (from 0). */
+  /** Turns the box to slide `index` (from 0); with virtual slides, beyond a neighbour at once. */
   show(index: number): void;
   /** Turns the box one slide on, or back; at either end it stays where it is. */
   next(): void;
@@ -170,7 +170,11 @@ export function useSwiper(box: Ref<HTMLElement | null>, setup: SlideBoxSetup = {
       );
     },
     show(index) {
-      if (swiper && !swiper.destroyed && swiper.activeIndex !== index) swiper.slideTo(index);
+      if (!swiper || swiper.destroyed || swiper.activeIndex === index) return;
+      // Beyond a neighbour the slides between are not in the page: a turn animated there would
+      // cross empty space for its whole length, and shows the slide only at its end.
+      const far = !!virtual && Math.abs(index - swiper.activeIndex) > 1;
+      swiper.slideTo(index, far ? 0 : undefined);
     },
     next: () => swiper?.slideNext(),
     prev: () => swiper?.slidePrev(),
