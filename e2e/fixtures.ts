@@ -101,3 +101,12 @@ export async function openByAddress(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => (location.hash = '#/' + r), route);
   await expect(page).toHaveURL(new RegExp('#/' + route + '$'));
 }
+
+/**
+ * The question screen at rest: it opens with its palette, which covers a header and slides laid
+ * out beneath it, so the header being visible says nothing about the question being in view.
+ */
+export async function questionScreenAtRest(page: Page): Promise<void> {
+  await expect(page.locator('.qv-header')).toBeVisible();
+  await expect(page.locator('.qv-main > .qv-palette')).toBeHidden();
+}

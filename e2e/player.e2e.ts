@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signedInStorage, shots } from './fixtures';
+import { test, expect, questionScreenAtRest, signedInStorage, shots } from './fixtures';
 import type { Academy } from '../server/academy';
 
 const STUDENT = '101';
@@ -62,7 +62,7 @@ test('a test from START to submission: the stand-in receives the exact answers a
   const page = await openApp({ route: 'instruction', storage: launchStorage(academy, '202') });
   await page.locator('.start').click();
   await onQuestion(page, 1, 8);
-  await expect(page.locator('.qv-header')).toBeVisible();
+  await questionScreenAtRest(page);
   await expect(page.locator('.qv-clock')).toHaveText(/^ 00:(19|20)$/);
   await shot(page, 'question-1');
 

@@ -4,7 +4,7 @@
  * fragment cannot restyle the rest of the app.
  */
 import type { Page } from '@playwright/test';
-import { test, expect, closeMessage, signedInStorage } from './fixtures';
+import { test, expect, closeMessage, questionScreenAtRest, signedInStorage } from './fixtures';
 import type { Academy } from '../server/academy';
 
 const STUDENT = '101';
@@ -79,7 +79,7 @@ function seededTest(academy: Academy, testId: string): Record<string, string> {
 test('a refused submission shows its text as written, and the attempt stays on the phone', async ({ openApp, academy, page }) => {
   academy.override('saveTestData', { body: { result: 'fail', error: { msg: BODY_ONLOAD } } });
   await openApp({ route: 'questionview', storage: seededTest(academy, '202') });
-  await expect(page.locator('.qv-header')).toBeVisible();
+  await questionScreenAtRest(page);
   await page.getByRole('button', { name: 'finish' }).click();
   await page.locator('ion-alert', { hasText: 'End Test' }).getByRole('button', { name: 'OK' }).click();
   await expectMessage(page, BODY_ONLOAD);

@@ -4,7 +4,7 @@
  * where a Part of the system fixes the size or the colour (`walkthrough-exceptions.ts`).
  */
 import type { Page } from '@playwright/test';
-import { test, expect, shots, signedInStorage } from './fixtures';
+import { test, expect, questionScreenAtRest, shots, signedInStorage } from './fixtures';
 import { audit, report } from './audit';
 import { AUDIT_EXCEPTIONS } from './walkthrough-exceptions';
 import type { Academy } from '../server/academy';
@@ -141,7 +141,7 @@ test('tests: the list in its tabs and the instructions', async ({ openApp, acade
 
 test('the question screen: every kind of question, with a choice made', async ({ openApp, academy, page }) => {
   await openApp({ route: 'questionview', storage: launched(academy, '202', { response: [null, 'b', 'a,c', 'true', '4', '42', 'a-p', 'a-p,b-q'], timeDiff: [null, 20], currentserialNo: 1, selectedSubject: 0 }) });
-  await expect(page.locator('.qv-header')).toBeVisible();
+  await questionScreenAtRest(page);
   for (let p = 1; p <= 8; p++) {
     await expect(page.locator('.qv-slide.swiper-slide-active')).toHaveAttribute('data-position', String(p));
     await check(page, `question-${p}`);
@@ -152,7 +152,7 @@ test('the question screen: every kind of question, with a choice made', async ({
 test('the palette in every tab and view, Pause, a sectioned test and the calculator', async ({ openApp, academy, page }) => {
   // Answers, seconds and a review mark, so every palette state shows.
   await openApp({ route: 'questionview', storage: launched(academy, '202', { response: [null, 'b'], timeDiff: [null, 20, 15], bookmarked: [null, 0, 0, 1], currentserialNo: 2, selectedSubject: 0 }) });
-  await expect(page.locator('.qv-header')).toBeVisible();
+  await questionScreenAtRest(page);
   await page.getByRole('button', { name: 'reviewed' }).click();
   await check(page, 'palette-grid');
   await page.getByRole('button', { name: 'List View' }).click();
