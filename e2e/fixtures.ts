@@ -110,3 +110,22 @@ export async function questionScreenAtRest(page: Page): Promise<void> {
   await expect(page.locator('.qv-header')).toBeVisible();
   await expect(page.locator('.qv-main > .qv-palette')).toBeHidden();
 }
+
+/** The record the instruction screen writes for a fixture test, before any answer is given. */
+export function fixtureRecord(academy: Academy, testId: string) {
+  const t = academy.state.tests.tests[testId];
+  if (!t) throw new Error('No such test in the fixtures: ' + testId);
+  return {
+    data: t.files.Mobile,
+    testInstruction: t.instruction,
+    subjectGroupingDetail: t.subjects,
+    testDetail: { ...t.detail, DURATION: Number(t.detail.DURATION) * 60 },
+    // A copy: a case may change the settings of its own record.
+    testSetting: { ...t.setting },
+  };
+}
+
+/** A test record stored under the key the app reads it by. */
+export function recordStorage(testId: string, record: object, studentId = '101'): Record<string, string> {
+  return { [`testData_${testId}_${studentId}`]: JSON.stringify({ [testId]: { [studentId]: record } }) };
+}

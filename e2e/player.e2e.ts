@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, questionScreenAtRest, signedInStorage, shots } from './fixtures';
+import { test, expect, fixtureRecord, questionScreenAtRest, recordStorage, signedInStorage, shots } from './fixtures';
 import type { Academy } from '../server/academy';
 
 const STUDENT = '101';
@@ -20,16 +20,9 @@ async function readRecord(page: Page, testId: string): Promise<StoredRecord | nu
 
 /** The record the instruction screen would have written for a fixture test, changed as a case needs. */
 function seededRecord(academy: Academy, testId: string, change: (r: StoredRecord) => void = () => undefined): Record<string, string> {
-  const t = academy.state.tests.tests[testId]!;
-  const record: StoredRecord = {
-    data: t.files.Mobile as StoredRecord['data'],
-    testInstruction: t.instruction,
-    subjectGroupingDetail: t.subjects,
-    testDetail: { ...t.detail, DURATION: Number(t.detail.DURATION) * 60 },
-    testSetting: t.setting,
-  };
+  const record = fixtureRecord(academy, testId) as StoredRecord;
   change(record);
-  return { [keyOf(testId)]: JSON.stringify({ [testId]: { [STUDENT]: record } }) };
+  return recordStorage(testId, record, STUDENT);
 }
 
 function launchStorage(academy: Academy, testId: string, record?: Record<string, string>): Record<string, string> {

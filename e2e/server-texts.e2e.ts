@@ -4,7 +4,7 @@
  * fragment cannot restyle the rest of the app.
  */
 import type { Page } from '@playwright/test';
-import { test, expect, closeMessage, questionScreenAtRest, signedInStorage } from './fixtures';
+import { test, expect, closeMessage, fixtureRecord, questionScreenAtRest, recordStorage, signedInStorage } from './fixtures';
 import type { Academy } from '../server/academy';
 
 const STUDENT = '101';
@@ -59,21 +59,7 @@ test('a registration refusal shows its text as written', async ({ openApp, acade
 });
 
 function seededTest(academy: Academy, testId: string): Record<string, string> {
-  const t = academy.state.tests.tests[testId];
-  if (!t) throw new Error('No such test in the fixtures: ' + testId);
-  const record = {
-    data: t.files.Mobile,
-    testInstruction: t.instruction,
-    subjectGroupingDetail: t.subjects,
-    testDetail: { ...t.detail, DURATION: Number(t.detail.DURATION) * 60 },
-    testSetting: t.setting,
-  };
-  return {
-    ...signedInStorage(academy, STUDENT),
-    TEST_ID: testId,
-    FROM_TAB: '1',
-    [`testData_${testId}_${STUDENT}`]: JSON.stringify({ [testId]: { [STUDENT]: record } }),
-  };
+  return { ...signedInStorage(academy, STUDENT), TEST_ID: testId, FROM_TAB: '1', ...recordStorage(testId, fixtureRecord(academy, testId), STUDENT) };
 }
 
 test('a refused submission shows its text as written, and the attempt stays on the phone', async ({ openApp, academy, page }) => {

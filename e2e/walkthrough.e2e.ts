@@ -4,7 +4,7 @@
  * where a Part of the system fixes the size or the colour (`walkthrough-exceptions.ts`).
  */
 import type { Page } from '@playwright/test';
-import { test, expect, questionScreenAtRest, shots, signedInStorage } from './fixtures';
+import { test, expect, fixtureRecord, questionScreenAtRest, recordStorage, shots, signedInStorage } from './fixtures';
 import { audit, report } from './audit';
 import { AUDIT_EXCEPTIONS } from './walkthrough-exceptions';
 import type { Academy } from '../server/academy';
@@ -43,22 +43,8 @@ async function closeAlert(page: Page): Promise<void> {
 
 /** The record the instruction screen writes, with the progress a case needs. */
 function launched(academy: Academy, testId: string, other?: Record<string, unknown>): Record<string, string> {
-  const t = academy.state.tests.tests[testId];
-  if (!t) throw new Error('No such test in the fixtures: ' + testId);
-  const record = {
-    data: t.files.Mobile,
-    testInstruction: t.instruction,
-    subjectGroupingDetail: t.subjects,
-    testDetail: { ...t.detail, DURATION: Number(t.detail.DURATION) * 60 },
-    testSetting: t.setting,
-    ...(other ? { otherDetails: other } : {}),
-  };
-  return {
-    ...signedInStorage(academy, STUDENT),
-    TEST_ID: testId,
-    FROM_TAB: '1',
-    [`testData_${testId}_${STUDENT}`]: JSON.stringify({ [testId]: { [STUDENT]: record } }),
-  };
+  const record = { ...fixtureRecord(academy, testId), ...(other ? { otherDetails: other } : {}) };
+  return { ...signedInStorage(academy, STUDENT), TEST_ID: testId, FROM_TAB: '1', ...recordStorage(testId, record, STUDENT) };
 }
 
 test('the first start: the intro slides, sign-in with its messages, password mail and registration', async ({ openApp, academy, page }) => {

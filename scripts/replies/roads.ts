@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import type { Academy } from '../../server/academy';
-import { signedInStorage } from '../../e2e/fixtures';
+import { fixtureRecord, recordStorage, signedInStorage } from '../../e2e/fixtures';
 import { reportList } from '../../server/fixtures/reports';
 
 export interface Road {
@@ -124,16 +124,7 @@ const launchStorage = (testId: string) => (academy: Academy) => ({ ...signedIn(a
 
 /** The record the instruction screen writes for a fixture test, so a road into the test starts without the download. */
 const withRecord = (testId: string) => (academy: Academy) => {
-  const t = academy.state.tests.tests[testId];
-  if (!t) throw new Error('No such test in the fixtures: ' + testId);
-  const record = {
-    data: t.files.Mobile,
-    testInstruction: t.instruction,
-    subjectGroupingDetail: t.subjects,
-    testDetail: { ...t.detail, DURATION: Number(t.detail.DURATION) * 60 },
-    testSetting: t.setting,
-  };
-  return { ...launchStorage(testId)(academy), [`testData_${testId}_${STUDENT}`]: JSON.stringify({ [testId]: { [STUDENT]: record } }) };
+  return { ...launchStorage(testId)(academy), ...recordStorage(testId, fixtureRecord(academy, testId), STUDENT) };
 };
 const attempt = reportList.flatMap((t) => t.data ?? []).find((e) => e.TEST_ID === '202');
 
