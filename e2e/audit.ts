@@ -4,7 +4,7 @@
  * screen is measured as it is drawn, scrolled through from top to bottom, in one call into the
  * page, so a screen costs well under a second.
  *
- * What a Part of the system fixes (a colour, a size) is not ours to change: such places are named
+ * What the app's design fixes (a colour, a size) is not ours to change: such places are named
  * in `AUDIT_EXCEPTIONS` with the reason, and are left out of the measure.
  */
 import type { Page } from '@playwright/test';

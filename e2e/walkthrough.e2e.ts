@@ -1,7 +1,7 @@
 /**
  * A walk through the built screens as a student's thumb and eyes meet them on a 390 × 844 phone:
  * every tap target is at least 44 × 44 px and every text has a contrast of at least 4.5:1, save
- * where a Part of the system fixes the size or the colour (`walkthrough-exceptions.ts`).
+ * where the app's design fixes the size or the colour (`walkthrough-exceptions.ts`).
  */
 import type { Page } from '@playwright/test';
 import { test, expect, fixtureRecord, questionScreenAtRest, recordStorage, shots, signedInStorage } from './fixtures';
