@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createApp, h, type App } from 'vue';
 import AnswerReview from './AnswerReview.vue';
 import { getValueArray, getValueArrayPQ } from '@/app/components/test/answers/options';
-import { question } from '@/app/components/test/answers/testing';
+import { chipMarks, question, rowMarks } from '@/app/components/test/answers/testing';
 import type { QuestionRecord } from '@/app/components/test/types';
 
 const mounted: { app: App; el: HTMLElement }[] = [];
@@ -21,31 +21,6 @@ function review(q: Partial<QuestionRecord>, response?: string | null): HTMLEleme
   app.mount(el);
   mounted.push({ app, el });
   return el;
-}
-
-/** Each option row as "A:right", "B:wrong", "C:right+missed", "D:" . */
-function rowMarks(el: HTMLElement): string[] {
-  return [...el.querySelectorAll('label.answer-option')].map((row) => {
-    const marks: string[] = [];
-    if (row.classList.contains('solution-right-background')) marks.push('right');
-    if (row.classList.contains('solution-wrong-background')) marks.push('wrong');
-    if (row.querySelector('img.solution-missed-img')) marks.push('missed');
-    return (row.querySelector('.answer-letter')?.textContent ?? '').replace('.', '') + ':' + marks.join('+');
-  });
-}
-
-/** Every marked chip as "A-P:right" (row letter, chip letter, mark). */
-function chipMarks(el: HTMLElement): string[] {
-  const names: Record<string, string> = { 'solution-right-img': 'right', 'solution-wrong-img': 'wrong', 'solution-right1-img': 'missed' };
-  const out: string[] = [];
-  for (const row of el.querySelectorAll('.match-grid-row')) {
-    const letter = row.querySelector('.match-row-letter')?.textContent?.replace('.', '');
-    for (const chip of row.querySelectorAll('.match-chip')) {
-      const mark = [...chip.classList].map((c) => names[c]).find(Boolean);
-      if (mark) out.push(`${letter}-${chip.textContent}:${mark}`);
-    }
-  }
-  return out;
 }
 
 const opts4 = { OPT1: 'one', OPT2: 'two', OPT3: 'three', OPT4: 'four' };

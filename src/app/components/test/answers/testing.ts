@@ -83,3 +83,28 @@ export function fakePlayer(o: FakePlayerOptions): FakePlayer {
   };
   return player;
 }
+
+/** Each option row of a reviewed answer as "A:right", "B:wrong", "C:right+missed", "D:". */
+export function rowMarks(el: HTMLElement): string[] {
+  return [...el.querySelectorAll('label.answer-option')].map((row) => {
+    const marks: string[] = [];
+    if (row.classList.contains('solution-right-background')) marks.push('right');
+    if (row.classList.contains('solution-wrong-background')) marks.push('wrong');
+    if (row.querySelector('img.solution-missed-img')) marks.push('missed');
+    return (row.querySelector('.answer-letter')?.textContent ?? '').replace('.', '') + ':' + marks.join('+');
+  });
+}
+
+/** Every marked chip of a reviewed matrix as "A-P:right" (row letter, chip letter, mark). */
+export function chipMarks(el: HTMLElement): string[] {
+  const names: Record<string, string> = { 'solution-right-img': 'right', 'solution-wrong-img': 'wrong', 'solution-right1-img': 'missed' };
+  const out: string[] = [];
+  for (const row of el.querySelectorAll('.match-grid-row')) {
+    const letter = row.querySelector('.match-row-letter')?.textContent?.replace('.', '');
+    for (const chip of row.querySelectorAll('.match-chip')) {
+      // Every mark a chip carries: a chip marked twice is a fault the tables should show.
+      for (const c of chip.classList) if (names[c]) out.push(`${letter}-${chip.textContent}:${names[c]}`);
+    }
+  }
+  return out;
+}

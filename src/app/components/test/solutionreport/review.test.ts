@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { createApp, h, type App } from 'vue';
-import { question } from '../answers/testing';
+import { chipMarks, question, rowMarks } from '../answers/testing';
 import type { QuestionRecord } from '../types';
 import SolutionAnswerArea from './SolutionAnswerArea.vue';
 import AnswerReview from '@/app/components/bookmark/review/AnswerReview.vue';
@@ -26,31 +26,6 @@ function mount(render: () => ReturnType<typeof h>): HTMLElement {
 /** The viewer's area of a question given the returned answer of its slide. */
 function area(q: Partial<QuestionRecord>, answer: string, quesNo = 3): HTMLElement {
   return mount(() => h(SolutionAnswerArea, { question: question(q), answer, quesNo }));
-}
-
-/** Each option row as "A:right", "B:wrong", "C:right+missed", "D:". */
-function rowMarks(el: HTMLElement): string[] {
-  return [...el.querySelectorAll('label.answer-option')].map((row) => {
-    const marks: string[] = [];
-    if (row.classList.contains('solution-right-background')) marks.push('right');
-    if (row.classList.contains('solution-wrong-background')) marks.push('wrong');
-    if (row.querySelector('img.solution-missed-img')) marks.push('missed');
-    return (row.querySelector('.answer-letter')?.textContent ?? '').replace('.', '') + ':' + marks.join('+');
-  });
-}
-
-/** Every marked chip as "A-P:right". */
-function chipMarks(el: HTMLElement): string[] {
-  const names: Record<string, string> = { 'solution-right-img': 'right', 'solution-wrong-img': 'wrong', 'solution-right1-img': 'missed' };
-  const out: string[] = [];
-  for (const row of el.querySelectorAll('.match-grid-row')) {
-    const letter = row.querySelector('.match-row-letter')?.textContent?.replace('.', '');
-    for (const chip of row.querySelectorAll('.match-chip')) {
-      const mark = [...chip.classList].map((c) => names[c]).find(Boolean);
-      if (mark) out.push(`${letter}-${chip.textContent}:${mark}`);
-    }
-  }
-  return out;
 }
 
 const inputsDisabledAndUnticked = (el: HTMLElement) => [...el.querySelectorAll('input')].every((i) => i.disabled && !i.checked);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { createApp, h, type App } from 'vue';
-import { question } from '@/app/components/test/answers/testing';
+import { chipMarks, question, rowMarks } from '@/app/components/test/answers/testing';
 import type { ReviewRules } from '@/app/components/test/answers/answer-props';
 import SolutionAnswerArea from '@/app/components/test/solutionreport/SolutionAnswerArea.vue';
 import type { QuestionRecord } from '@/app/components/test/types';
@@ -23,28 +23,6 @@ function area(q: Partial<QuestionRecord>, answer: string, review?: ReviewRules):
   return el;
 }
 const both = (q: Partial<QuestionRecord>, answer: string) => ({ live: area(q, answer), superseded: area(q, answer, SUPERSEDED_REVIEW) });
-
-function rowMarks(el: HTMLElement): string[] {
-  return [...el.querySelectorAll('label.answer-option')].map((row) => {
-    const marks: string[] = [];
-    if (row.classList.contains('solution-right-background')) marks.push('right');
-    if (row.classList.contains('solution-wrong-background')) marks.push('wrong');
-    if (row.querySelector('img.solution-missed-img')) marks.push('missed');
-    return (row.querySelector('.answer-letter')?.textContent ?? '').replace('.', '') + ':' + marks.join('+');
-  });
-}
-
-function chipMarks(el: HTMLElement): string[] {
-  const names: Record<string, string> = { 'solution-right-img': 'right', 'solution-wrong-img': 'wrong', 'solution-right1-img': 'missed' };
-  const out: string[] = [];
-  for (const row of el.querySelectorAll('.match-grid-row')) {
-    const letter = row.querySelector('.match-row-letter')?.textContent?.replace('.', '');
-    for (const chip of row.querySelectorAll('.match-chip')) {
-      for (const c of chip.classList) if (names[c]) out.push(`${letter}-${chip.textContent}:${names[c]}`);
-    }
-  }
-  return out;
-}
 
 const opts4 = { OPT1: 'one', OPT2: 'two', OPT3: 'three', OPT4: 'four' };
 const match3 = { ...opts4, OPT4: '', OPTB1: 'p-text', OPTB2: 'q-text', OPTB3: 'r-text' };
