@@ -129,3 +129,31 @@ export function fixtureRecord(academy: Academy, testId: string) {
 export function recordStorage(testId: string, record: object, studentId = '101'): Record<string, string> {
   return { [`testData_${testId}_${studentId}`]: JSON.stringify({ [testId]: { [studentId]: record } }) };
 }
+
+/** Each option row of a reviewed answer as "A:right", "B:wrong", "C:right+missed", "D:". */
+export async function rowMarks(area: Locator): Promise<string[]> {
+  return area.locator('label.answer-option').evaluateAll((rows) =>
+    rows.map((row) => {
+      const marks: string[] = [];
+      if (row.classList.contains('solution-right-background')) marks.push('right');
+      if (row.classList.contains('solution-wrong-background')) marks.push('wrong');
+      if (row.querySelector('img.solution-missed-img')) marks.push('missed');
+      return (row.querySelector('.answer-letter')?.textContent ?? '').replace('.', '') + ':' + marks.join('+');
+    }),
+  );
+}
+
+/** Every marked chip of a reviewed matrix as "A-P:right"; a chip marked twice shows twice. */
+export async function chipMarks(area: Locator): Promise<string[]> {
+  return area.locator('.match-grid-row').evaluateAll((rows) => {
+    const names: Record<string, string> = { 'solution-right-img': 'right', 'solution-wrong-img': 'wrong', 'solution-right1-img': 'missed' };
+    const out: string[] = [];
+    for (const row of rows) {
+      const letter = row.querySelector('.match-row-letter')?.textContent?.replace('.', '');
+      for (const chip of row.querySelectorAll('.match-chip')) {
+        for (const c of chip.classList) if (names[c]) out.push(`${letter}-${chip.textContent}:${names[c]}`);
+      }
+    }
+    return out;
+  });
+}

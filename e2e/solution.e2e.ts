@@ -3,8 +3,8 @@
  * palette and bookmarks, a quiz in its own order, the two languages, and a test whose solutions
  * are not published.
  */
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, closeMessage, signedInStorage } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, chipMarks, closeMessage, rowMarks, signedInStorage } from './fixtures';
 import type { Academy } from '../server/academy';
 
 /** Phone-size pictures for a look by eye, only when SHOTS_DIR names a folder. */
@@ -24,35 +24,6 @@ const card = (page: Page, name: string) => shown(page).locator('.attempt-card', 
 async function back(page: Page): Promise<void> {
   await expect(shown(page)).toHaveCount(1);
   await page.evaluate(() => window.__device?.back());
-}
-
-/** Each option row as "A:right", "B:wrong", "C:right+missed", "D:". */
-async function rowMarks(area: Locator): Promise<string[]> {
-  return area.locator('label.answer-option').evaluateAll((rows) =>
-    rows.map((row) => {
-      const marks: string[] = [];
-      if (row.classList.contains('solution-right-background')) marks.push('right');
-      if (row.classList.contains('solution-wrong-background')) marks.push('wrong');
-      if (row.querySelector('img.solution-missed-img')) marks.push('missed');
-      return (row.querySelector('.answer-letter')?.textContent ?? '').replace('.', '') + ':' + marks.join('+');
-    }),
-  );
-}
-
-/** Every marked chip as "A-P:right". */
-async function chipMarks(area: Locator): Promise<string[]> {
-  return area.locator('.match-grid-row').evaluateAll((rows) => {
-    const names: Record<string, string> = { 'solution-right-img': 'right', 'solution-wrong-img': 'wrong', 'solution-right1-img': 'missed' };
-    const out: string[] = [];
-    for (const row of rows) {
-      const letter = row.querySelector('.match-row-letter')?.textContent?.replace('.', '');
-      for (const chip of row.querySelectorAll('.match-chip')) {
-        const mark = [...chip.classList].map((c) => names[c]).find(Boolean);
-        if (mark) out.push(`${letter}-${chip.textContent}:${mark}`);
-      }
-    }
-    return out;
-  });
 }
 
 async function openFromReports(page: Page, academy: Academy, openApp: (o: { route: string; storage: Record<string, string> }) => Promise<Page>, tab: string, name: string): Promise<void> {

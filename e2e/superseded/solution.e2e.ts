@@ -3,7 +3,7 @@
  * every build, and its answer review, where a right element left out looks like one got right.
  */
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signedInStorage } from '../fixtures';
+import { test, expect, chipMarks, rowMarks, signedInStorage } from '../fixtures';
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!process.env.SHOTS_DIR) return;
@@ -13,34 +13,6 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const viewer = (page: Page) => page.locator('.solutionreport-page');
 const slide = (page: Page, position: number) => viewer(page).locator(`.sr-slide[data-position="${position}"]`);
-
-/** Each option row as "A:right", "B:wrong", "C:right+missed", "D:". */
-async function rowMarks(area: Locator): Promise<string[]> {
-  return area.locator('label.answer-option').evaluateAll((rows) =>
-    rows.map((row) => {
-      const marks: string[] = [];
-      if (row.classList.contains('solution-right-background')) marks.push('right');
-      if (row.classList.contains('solution-wrong-background')) marks.push('wrong');
-      if (row.querySelector('img.solution-missed-img')) marks.push('missed');
-      return (row.querySelector('.answer-letter')?.textContent ?? '').replace('.', '') + ':' + marks.join('+');
-    }),
-  );
-}
-
-/** Every marked chip as "A-P:right". */
-async function chipMarks(area: Locator): Promise<string[]> {
-  return area.locator('.match-grid-row').evaluateAll((rows) => {
-    const names: Record<string, string> = { 'solution-right-img': 'right', 'solution-wrong-img': 'wrong', 'solution-right1-img': 'missed' };
-    const out: string[] = [];
-    for (const row of rows) {
-      const letter = row.querySelector('.match-row-letter')?.textContent?.replace('.', '');
-      for (const chip of row.querySelectorAll('.match-chip')) {
-        for (const c of chip.classList) if (names[c]) out.push(`${letter}-${chip.textContent}:${names[c]}`);
-      }
-    }
-    return out;
-  });
-}
 
 /** Nothing on a slide tells a right element left out from one got right, and no column list has a rule. */
 async function noMissedLook(area: Locator): Promise<void> {
