@@ -113,6 +113,15 @@ async function reportsList(page: Page): Promise<void> {
   await settled(page);
 }
 
+async function packageList(page: Page): Promise<void> {
+  await tile(page, 'Buy Package');
+  await settled(page);
+}
+
+async function openPackage(page: Page): Promise<void> {
+  await page.locator('.packagelist-page .package-card .btn.active').first().click();
+}
+
 async function solutionViewer(page: Page): Promise<void> {
   await attemptCard(page, 'Physics Practice Set').getByRole('button', { name: 'Solution Report' }).click();
 }
@@ -216,11 +225,8 @@ export const ROADS: Road[] = [
       action,
       storage: signedIn,
       start: 'dashboard',
-      reach: async (page) => {
-        await tile(page, 'Buy Package');
-        await settled(page);
-      },
-      trigger: (page) => page.locator('.packagelist-page .package-card .btn.active').first().click(),
+      reach: packageList,
+      trigger: openPackage,
       drawn: { schedule: '.schedule-row' },
     }),
   ),
@@ -230,9 +236,8 @@ export const ROADS: Road[] = [
       storage: signedIn,
       start: 'dashboard',
       reach: async (page) => {
-        await tile(page, 'Buy Package');
-        await settled(page);
-        await page.locator('.packagelist-page .package-card .btn.active').first().click();
+        await packageList(page);
+        await openPackage(page);
         await settled(page);
         if (action === 'redeemCoupon') {
           await page.locator('.packagedetail-screen').getByRole('button', { name: 'Buy Now' }).click();
@@ -253,10 +258,7 @@ export const ROADS: Road[] = [
       action,
       storage: signedIn,
       start: 'dashboard',
-      reach: async (page) => {
-        await tile(page, 'Reports');
-        await settled(page);
-      },
+      reach: reportsList,
       trigger: (page) => page.locator(SHOWN).getByRole('button', { name: 'Detailed Analysis' }).first().click(),
     }),
   ),
