@@ -27,7 +27,7 @@ import { createErrorReporter, installErrorGuards } from './app/shared/errors';
 import { setEnterFailureReporter } from './app/shared/useController';
 import { platform } from './platform';
 import { decideFirstScreenAtStart } from './app/shared/splash/atStart';
-import { screenInView, settleAfterFirstScreen } from './app/shared/settle';
+import { revealFirstScreen, screenInView, settleAfterFirstScreen } from './app/shared/settle';
 
 // The test records are mirrored into a store that is on disk once a write completes.
 const mirror = new RecordMirror(platform.durable, { log: (line) => debug.log(line) });
@@ -110,5 +110,6 @@ void Promise.all([router.isReady(), restored]).then(() => {
   const splashShows = router.currentRoute.value.name === 'splash';
   if (!splashShows) startUp(ctx);
   app.mount('#app');
+  revealFirstScreen(document);
   if (splashShows) startUp(ctx);
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Window } from 'happy-dom';
-import { IDLE_WAIT_MS, SETTLE_FALLBACK_MS, screenInView, settleAfterFirstScreen, type SettleEnvironment } from './settle';
+import { IDLE_WAIT_MS, SETTLE_FALLBACK_MS, revealFirstScreen, screenInView, settleAfterFirstScreen, type SettleEnvironment } from './settle';
 
 /** A page whose frames, tasks and idle moments run only when the test says so. */
 function fakePage(withIdle = true) {
@@ -109,5 +109,25 @@ describe('a screen in view', () => {
     const doc = new Window().document;
     doc.body.innerHTML = html;
     expect(screenInView(doc as unknown as Document)).toBe(inView);
+  });
+});
+
+describe('the first screen shown in the frame it is built in', () => {
+  it.each([
+    ['the lone first screen, kept invisible', '<ion-router-outlet><div class="ion-page ion-page-invisible"></div></ion-router-outlet>', true, ['ion-page']],
+    ['a lone screen already shown', '<ion-router-outlet><div class="ion-page"></div></ion-router-outlet>', false, ['ion-page']],
+    [
+      'two screens: a transition under way is left alone',
+      '<ion-router-outlet><div class="ion-page"></div><div class="ion-page ion-page-invisible"></div></ion-router-outlet>',
+      false,
+      ['ion-page', 'ion-page ion-page-invisible'],
+    ],
+    ['no screen yet', '<ion-router-outlet></ion-router-outlet>', false, []],
+    ['a page-like element outside the outlet', '<div class="ion-page ion-page-invisible"></div><ion-router-outlet></ion-router-outlet>', false, ['ion-page ion-page-invisible']],
+  ])('%s', (_case, html, revealed, classes) => {
+    const doc = new Window().document;
+    doc.body.innerHTML = html;
+    expect(revealFirstScreen(doc as unknown as Document)).toBe(revealed);
+    expect([...doc.querySelectorAll('.ion-page')].map((p) => p.className)).toEqual(classes);
   });
 });

@@ -45,3 +45,19 @@ export function settleAfterFirstScreen(env: SettleEnvironment, settle: () => voi
 export function screenInView(doc: Pick<Document, 'querySelector'>): boolean {
   return doc.querySelector('ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden)') !== null;
 }
+
+/**
+ * Right after the app is mounted: the first screen shows in the frame it is built in. The
+ * framework keeps a first screen invisible until the frame after that one, a wait meant for
+ * content that resizes under a see-through bar in that frame, which no screen here has. The wait
+ * painted the first frame empty, and what a screen leaves until after its first painted frame
+ * (the dashboard's lower part) was built before the student saw anything. Only a lone screen of
+ * the outlet is shown, so a transition under way is never cut short.
+ */
+export function revealFirstScreen(doc: Pick<Document, 'querySelectorAll'>): boolean {
+  const screens = doc.querySelectorAll('ion-router-outlet > .ion-page');
+  const only = screens.length === 1 ? screens[0] : undefined;
+  if (!only?.classList.contains('ion-page-invisible')) return false;
+  only.classList.remove('ion-page-invisible');
+  return true;
+}

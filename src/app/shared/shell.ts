@@ -92,6 +92,11 @@ export interface ShellState extends ShellFlags, HandOver {
    * menu, the pop-ups' code) may load.
    */
   startSettled: boolean;
+  /**
+   * Latched when the student asks for the side menu before the start has settled: its frame is
+   * built then and there, instead of with the rest of what the first screen does not show.
+   */
+  sideMenuWanted: boolean;
 }
 
 export function createShellState(): ShellState {
@@ -106,6 +111,7 @@ export function createShellState(): ShellState {
     headerEverShown: false,
     sideMenuAllowed: false,
     startSettled: false,
+    sideMenuWanted: false,
   }) as ShellState;
 }
 
