@@ -14,6 +14,11 @@
  * would delay them all. A wrong guess costs nothing but the preload; the router's own decision
  * stands, and the screen it opens loads as any screen does.
  *
+ * The same files, and the entry's own, carry the browser's compile hint at their head: a chunk
+ * that a start runs from top to bottom has its functions compiled as it streams in, off the main
+ * thread, instead of one by one on the main thread as each is first called (a Chromium engine
+ * reads the hint; others ignore a comment).
+ *
  * A named screen that the build does not produce as a chunk stops the build: a renamed or moved
  * template must not silently lose its preload.
  */
@@ -24,6 +29,8 @@ import type { Plugin } from 'vite';
 export interface BuiltChunk {
   type: 'chunk';
   fileName: string;
+  code?: string;
+  map?: { mappings: string } | null;
   facadeModuleId: string | null;
   isEntry: boolean;
   imports: string[];
@@ -68,6 +75,24 @@ export function firstScreenFiles(bundle: BuiltBundle, templates: string[]): Prel
     }
   }
   return { scripts: [...scripts], styles: [...styles] };
+}
+
+/** The compile hint; it must come before any code of the file. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** The chunks a start runs: the start page's entry, what it imports, and each listed screen's files. */
+export function startChunks(bundle: BuiltBundle, entryId: string, screens: string[][]): Set<string> {
+  const chunks = Object.values(bundle).filter((c): c is BuiltChunk => c.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const found = new Set<string>();
+  const walk = (file: string) => {
+    if (found.has(file)) return;
+    found.add(file);
+    for (const i of byFile.get(file)?.imports ?? []) walk(i);
+  };
+  for (const c of chunks) if (c.isEntry && c.facadeModuleId === entryId) walk(c.fileName);
+  for (const templates of screens) for (const file of firstScreenFiles(bundle, templates).scripts) found.add(file);
+  return found;
 }
 
 /** Marks the links the start page's guess adds, so they can be told from the import helper's. */
@@ -151,6 +176,22 @@ export function firstScreenPreload<K extends Record<string, string>>(options: Fi
     configResolved(config) {
       root = config.root;
       base = config.base;
+    },
+    generateBundle: {
+      // After the framework's own rewriting of the chunks, which puts a line ahead of an entry's code.
+      order: 'post',
+      handler(_options, output) {
+        const bundle = output as unknown as BuiltBundle;
+        const page = resolve(root, options.page ?? 'index.html');
+        const screens = Object.values(options.screens).map((templates) => templates.map((t) => resolve(root, t)));
+        for (const file of startChunks(bundle, page, screens)) {
+          const chunk = bundle[file];
+          if (chunk?.type !== 'chunk' || chunk.code === undefined || chunk.code.startsWith(COMPILE_HINT)) continue;
+          chunk.code = COMPILE_HINT + '\n' + chunk.code;
+          // The hint is a line of its own: every mapping moves one line down.
+          if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings;
+        }
+      },
     },
     transformIndexHtml: {
       order: 'post',

@@ -20,6 +20,7 @@ import { Keep } from './app/shared/keep';
 import { createShellState, stateEntering } from './app/shared/shell';
 import { persistentStore, sessionStore, withDurableCopy } from './app/shared/store';
 import { RecordMirror } from './app/shared/mirror';
+import { holdRecordScreensUntil } from './app/shared/restoreGate';
 import { RECORD_MIRROR_RULES } from './app/components/test/record';
 import { BACK_CLOSES_CLASS, createUi } from './app/shared/ui';
 import { vSafeHtmlOnDemand } from './app/shared/safeHtmlOnDemand';
@@ -32,11 +33,13 @@ import { revealFirstScreen, screenInView, settleAfterFirstScreen } from './app/s
 // The test records are mirrored into a store that is on disk once a write completes.
 const mirror = new RecordMirror(platform.durable, { log: (line) => debug.log(line) });
 // Before any screen reads a record, a mirror newer than its local copy is written back. Asked
-// for first of all: the durable store answers while the app is being wired.
+// for first of all: the durable store answers while the app is being wired, and the first
+// screen is built meanwhile (none of the start's own first screens reads a record).
 const restored = mirror.restore(persistentStore, RECORD_MIRROR_RULES).catch((e: unknown) => debug.log('The records were not restored: ' + String(e)));
 
 const wiring = wire(playerSet === 'superseded' ? startSuperseded : start);
 const router = createAppRouter(wiring);
+holdRecordScreensUntil(router, restored);
 const shell = createShellState();
 // Before the router resolves its first address, so the first screen's code is the first awaited.
 decideFirstScreenAtStart(router, { store: persistentStore, shell });
@@ -106,7 +109,7 @@ settleAfterFirstScreen(settleEnvironment, () => {
 // The start-up sequence runs once the splash has been built and before the screen it opens is:
 // the splash builds as the app mounts when it shows the slides, and as the router resolved the
 // first address when its rule chose another screen, which then builds as the app mounts.
-void Promise.all([router.isReady(), restored]).then(() => {
+void router.isReady().then(() => {
   const splashShows = router.currentRoute.value.name === 'splash';
   if (!splashShows) startUp(ctx);
   app.mount('#app');

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { PRELOAD_MARK, firstScreenPreload } from '../../scripts/first-screen-preload';
+import { COMPILE_HINT, PRELOAD_MARK, firstScreenPreload } from '../../scripts/first-screen-preload';
 
 const keys = { STATUS: 'STATUS_KEY' };
 const guess = (read: (k: string) => string | null, key: typeof keys) => (read(key.STATUS) === 'in' ? 'hub' : read(key.STATUS) === 'out' ? 'entry' : 'nowhere');
@@ -12,7 +12,10 @@ const guess = (read: (k: string) => string | null, key: typeof keys) => (read(ke
  * A small app: the entry opens three screens lazily; two of them share a helper and one has a
  * stylesheet. Built for real, so the start page is what the plugin writes into it.
  */
-async function build_(screens: Record<string, string[]>): Promise<{ html: string; other: string; files: string[] }> {
+async function build_(
+  screens: Record<string, string[]>,
+  sourcemap = false,
+): Promise<{ html: string; other: string; files: string[]; chunk: (start: string) => { code: string; mappings: string } }> {
   const dir = mkdtempSync(join(tmpdir(), 'preload-'));
   mkdirSync(join(dir, 'screens'));
   const files: Record<string, string> = {
@@ -36,11 +39,17 @@ async function build_(screens: Record<string, string[]>): Promise<{ html: string
     configFile: false,
     logLevel: 'silent',
     plugins: [firstScreenPreload({ screens, guess, keys, startAddresses: ['', '#/start'] })],
-    build: { write: false, minify: false, rolldownOptions: { input: { index: join(dir, 'index.html'), other: join(dir, 'other.html') } } },
+    build: { write: false, minify: false, sourcemap, rolldownOptions: { input: { index: join(dir, 'index.html'), other: join(dir, 'other.html') } } },
   });
-  const output = (Array.isArray(out) ? out : [out]).flatMap((o) => (o as { output: Array<{ fileName: string; source?: unknown }> }).output);
+  type Output = { fileName: string; source?: unknown; code?: string; map?: { mappings: string } | null };
+  const output = (Array.isArray(out) ? out : [out]).flatMap((o) => (o as { output: Output[] }).output);
   const page = (name: string) => String(output.find((o) => o.fileName === name)?.source ?? '');
-  return { html: page('index.html'), other: page('other.html'), files: output.map((o) => o.fileName) };
+  const chunk = (start: string) => {
+    const c = output.find((o) => o.fileName.startsWith('assets/' + start) && o.fileName.endsWith('.js'));
+    if (!c) throw new Error('no chunk ' + start);
+    return { code: c.code ?? '', mappings: c.map?.mappings ?? '' };
+  };
+  return { html: page('index.html'), other: page('other.html'), files: output.map((o) => o.fileName), chunk };
 }
 
 /** Runs the start page's inline script against a store and answers the links it added. */
@@ -62,6 +71,38 @@ function linksAdded(html: string, stored: Record<string, string> | 'unreadable',
   };
   new Function('document', 'localStorage', 'location', script)(document, localStorage, { hash });
   return added;
+}
+
+/** The source line (0-based) that the first mapping of generated line `line` points at. */
+function originalLineOf(mappings: string, line: number): number | undefined {
+  const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+  let sourceLine = 0;
+  const groups = mappings.split(';');
+  for (let g = 0; g < groups.length; g++) {
+    let first: number | undefined;
+    for (const segment of (groups[g] ?? '').split(',').filter(Boolean)) {
+      const values: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const ch of segment) {
+        const digit = B64.indexOf(ch);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          values.push(value & 1 ? -(value >> 1) : value >> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      // Fields: column, source, source line, source column (each but the column relative to the last).
+      if (values.length >= 4) {
+        sourceLine += values[2] ?? 0;
+        first ??= sourceLine;
+      }
+    }
+    if (g === line) return first;
+  }
+  return undefined;
 }
 
 describe('the preload of the likely first screen', () => {
@@ -104,5 +145,23 @@ describe('the preload of the likely first screen', () => {
 
   it('stops the build when a named screen has no chunk of its own', async () => {
     await expect(build_({ hub: ['screens/a.js', 'screens/renamed.js'] })).rejects.toThrow(/first-screen-preload: no chunk of its own for .*renamed\.js/);
+  });
+
+  it('puts the compile hint at the head of every chunk a start runs, and of no other', async () => {
+    const { chunk, files } = await build_(screens);
+    const scripts = files.filter((f) => f.endsWith('.js')).map((f) => /^assets\/(.+)-[\w-]{8}\.js$/.exec(f)?.[1] ?? f);
+    const hinted = Object.fromEntries(scripts.map((name) => [name, chunk(name + '-').code.startsWith(COMPILE_HINT + '\n')]));
+    // The entry and what it imports, and each listed screen's files; the screen nobody starts on is left alone.
+    expect(hinted).toEqual({ index: true, 'modulepreload-polyfill': true, a: true, b: true, helper: true, c: false });
+  });
+
+  it('keeps a source map in step with a hinted chunk: code below the hint still maps to its own source line', async () => {
+    const { chunk } = await build_(screens, true);
+    const { code, mappings } = chunk('b-');
+    expect(code.startsWith(COMPILE_HINT)).toBe(true);
+    // screens/b.js holds `helper('b')` on its second line (index 1).
+    const line = code.split('\n').findIndex((l) => l.includes(`helper("b")`) || l.includes(`helper('b')`));
+    expect(line).toBeGreaterThan(0);
+    expect(originalLineOf(mappings, line)).toBe(1);
   });
 });
