@@ -71,7 +71,8 @@ test('the dashboard paints from the cache, then the refresh repaints badge, pack
   await expect(page.locator('.header-title')).toHaveText('Olvane Academy');
   await expect(page.locator('.tile')).toHaveCount(3);
   await expect(page.locator('.tile').nth(2)).toHaveAttribute('data-module', 'Reports');
-  await expect(page.locator('.tile').nth(2).locator('img')).toHaveAttribute('data-picture', 'b3');
+  await expect(page.locator('.tile').nth(2).locator('.tile-art')).toHaveAttribute('data-picture', 'b3');
+  await expect(page.locator('.tile').nth(2).locator('.tile-art svg')).toBeVisible();
   await expect(page.locator('.package-card')).toHaveCount(1);
   await expect(page.locator('.package-name')).toHaveText('Cached package');
   await expect(page.locator('.package-description')).toHaveText('From the cache');

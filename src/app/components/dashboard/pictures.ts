@@ -5,20 +5,26 @@
 import noPackage from '@/assets/img/packagelist/noPackage.svg';
 import testPage from '@/assets/img/mytest/test-page.svg';
 
-const tiles = import.meta.glob<string>('@/assets/img/mainpageicon/b*.svg', { eager: true, import: 'default' });
+// The drawings' markup, bundled with the code: a tile draws its picture inline. As image files,
+// each of the eight needed a picture document of its own, which kept the first dashboard waiting
+// on a modest phone about as long as the rest of its frame.
+const tiles = import.meta.glob<string>('@/assets/img/mainpageicon/b*.svg', { eager: true, query: '?raw', import: 'default' });
 
 const byNumber = new Map<number, string>();
-for (const [path, url] of Object.entries(tiles)) {
+for (const [path, markup] of Object.entries(tiles)) {
   const n = Number(/b(\d+)\.svg$/.exec(path)?.[1]);
-  if (n) byNumber.set(n, url);
+  if (n) byNumber.set(n, markup);
 }
 const drawn = Math.max(0, ...byNumber.keys());
 
-/** The picture of the tile at `position` (1 for the first); beyond our drawings they repeat. */
-export function tilePicture(position: number): string {
-  if (!drawn) return '';
-  const n = ((Math.max(1, Math.floor(position)) - 1) % drawn) + 1;
-  return byNumber.get(n) ?? '';
+/** The number of the drawing for the tile at `position` (1 for the first); beyond our drawings they repeat. */
+export function tileNumber(position: number): number {
+  return drawn ? ((Math.max(1, Math.floor(position)) - 1) % drawn) + 1 : 0;
+}
+
+/** The markup of the tile's drawing at `position` ('' when there is none). */
+export function tileArt(position: number): string {
+  return byNumber.get(tileNumber(position)) ?? '';
 }
 
 export const NO_PACKAGE_PICTURE: string = noPackage;
