@@ -297,6 +297,37 @@ test('a section whose time ran out cannot be entered again: no Previous, no swip
   await expect.poll(async () => (await readRecord(page, '201'))?.otherDetails?.currentserialNo).toBe(7);
 });
 
+test('the palette covers the screen out of reach; a jump gives it back on the question chosen with its answer, and the palette opened again shows the states of now', async ({ openApp, academy }) => {
+  const page = await openApp({ route: 'questionview', storage: launchStorage(academy, '202', seededRecord(academy, '202')) });
+  await questionScreenAtRest(page);
+  await onQuestion(page, 1, 8);
+  await slide(page, 1).getByText('Newton').click();
+  const palette = page.locator('.qv-main > .qv-palette');
+  const tile = (p: number) => palette.locator(`.palette-tile[data-position="${p}"]`);
+  const beneath = [page.locator('.qv-header'), page.locator('.qv-slides')];
+  const focusInPalette = () => page.evaluate(() => !!document.activeElement?.closest('.qv-palette'));
+
+  await page.getByRole('button', { name: 'reviewed' }).click();
+  await expect(palette).toBeVisible();
+  for (const part of beneath) await expect(part).toHaveJSProperty('inert', true);
+  await expect(tile(1)).toHaveClass(/attempt/);
+  await expect(tile(3)).not.toHaveClass(/attempt/);
+  await tile(3).click();
+  await onQuestion(page, 3, 8);
+  await expect(palette).toBeHidden();
+  for (const part of beneath) await expect(part).toHaveJSProperty('inert', false);
+  expect(await focusInPalette()).toBe(false);
+  await slide(page, 3).getByText('False').click();
+  await shot(page, 'palette-jump');
+
+  await page.getByRole('button', { name: 'reviewed' }).click();
+  await expect(tile(3)).toHaveClass(/attempt/);
+  await tile(1).click();
+  await onQuestion(page, 1, 8);
+  await expect(slide(page, 1).locator('input[value="b"]')).toBeChecked();
+  await expect.poll(async () => (await readRecord(page, '202'))?.otherDetails).toMatchObject({ response: [null, 'b', null, 'false'], currentserialNo: 1 });
+});
+
 test('the "Fill here" box stands below a long question and stays in view while it scrolls', async ({ openApp, academy }) => {
   const storage = launchStorage(
     academy,

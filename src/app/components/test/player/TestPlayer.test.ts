@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { computed } from 'vue';
+import { computed, watch } from 'vue';
 import { createTestContext, fail, flush, mirrorStore, noConnection, ok, serverError, type TestContext } from '@/testing';
 import { readRecord, recordKey, type OtherDetails, type RandomArray, type TestRecord } from '../record';
 import type { QuestionRecord, TestSetting } from '../types';
@@ -431,6 +431,65 @@ describe('time charging and saving', () => {
       const other = stored()?.otherDetails;
       expect([other?.currentserialNo, other?.timeDiff?.[1]]).toEqual([3, 4]);
       expect(ctx.gateway.requests.find((r) => r.action === 'saveTestData')?.parameter).toMatchObject({ responseTime: '#4#0#0#0#0#0' });
+    });
+
+    it('a palette jump closes the palette at once and moves once the frame of the tap is painted', () => {
+      let paint = () => {};
+      const { ctx, player, stored } = start({ n: 12 }, (c) => (paint = painted(c)));
+      seconds(ctx, 20);
+      player.showReviewQues();
+      player.jumpTo(9);
+      expect([player.showReview, player.position]).toEqual([0, 1]);
+      expect(stored()?.otherDetails?.currentserialNo ?? 1).toBe(1);
+      paint();
+      // The seconds go to the question left; the save follows the move's own frame.
+      expect([player.position, stored()?.otherDetails?.currentserialNo ?? 1]).toEqual([9, 1]);
+      paint();
+      expect(stored()?.otherDetails?.currentserialNo).toBe(9);
+      expect(stored()?.otherDetails?.timeDiff?.[1]).toBe(20);
+    });
+
+    it('two taps before the frame move once, to the last one', () => {
+      let paint = () => {};
+      const { player } = start({ n: 12 }, (c) => (paint = painted(c)));
+      const positions: number[] = [];
+      watch(() => player.position, (p) => void positions.push(p), { flush: 'sync' });
+      player.jumpTo(4);
+      player.jumpTo(7);
+      paint();
+      expect(positions).toEqual([7]);
+    });
+
+    it.each<[string, (player: TestPlayer, ctx: TestContext) => unknown]>([
+      ['the time is up', (_player, ctx) => seconds(ctx, 10 * 60)],
+      ['the answers are being sent', (player, ctx) => {
+        ctx.gateway.hold('saveTestData');
+        ctx.ui.confirmAnswers.push(true);
+        void player.submitTest();
+      }],
+      ['the screen is left', (player) => player.leave()],
+    ])('a jump still waiting for its frame when %s is dropped', async (_what, between) => {
+      let paint = () => {};
+      const { ctx, player } = start({ n: 12 }, (c) => (paint = painted(c)));
+      player.jumpTo(9);
+      await between(player, ctx);
+      await flush();
+      paint();
+      expect(player.position).toBe(1);
+    });
+
+    it('a section that ends before the frame takes the student on; the waiting jump into it is refused', () => {
+      let paint = () => {};
+      const { ctx, player } = start(
+        { n: 10, minutes: 30, subjects: { names: 'A#B', starts: '1#6' }, setting: { SECTION_TIME: '1', SECTION_WISE_TIME: 'x,1#x,1' } },
+        (c) => (paint = painted(c)),
+      );
+      seconds(ctx, 59);
+      player.jumpTo(4);
+      seconds(ctx, 1);
+      expect(player.position).toBe(6);
+      paint();
+      expect(player.position).toBe(6);
     });
 
     it('a frame painted after an accepted submission writes nothing: the submitted record stays gone', async () => {

@@ -123,6 +123,8 @@ export class TestPlayer implements PlayerView {
   private unsubscribe: Array<() => void> = [];
   /** Changes of question made since the last painted frame, whose saves are still to be written. */
   private movesToSave = 0;
+  /** The position of a palette jump waiting for the frame of its tap. */
+  private jumpWaits: number | null = null;
 
   constructor(
     protected readonly ctx: ScreenContext,
@@ -366,10 +368,27 @@ export class TestPlayer implements PlayerView {
     this.goTo(this.position - 1);
   }
 
-  /** The palette's jump: never refused for a missing answer. */
+  /**
+   * The palette's jump: never refused for a missing answer. Where frames are painted, the palette
+   * goes in the frame of the tap and the move follows once that frame has been painted: the
+   * frame then holds the palette's closing alone, and the move's bookkeeping, the slide box's
+   * turn and the new slide come in the next. A jump still waiting when the test has stopped
+   * running as it did at the tap (the time is up, the answers are being sent, the screen is
+   * left) is dropped.
+   */
   jumpSlide(position: number): void {
     this.state.showReview = 0;
-    this.goTo(position);
+    const { afterPaint } = this.ctx.timers;
+    if (!afterPaint) return this.goTo(position);
+    const first = this.jumpWaits === null;
+    this.jumpWaits = position;
+    if (!first) return;
+    const phase = this.state.phase;
+    afterPaint(() => {
+      const target = this.jumpWaits;
+      this.jumpWaits = null;
+      if (target !== null && this.state.phase === phase) this.goTo(target);
+    });
   }
 
   /** To the first question of the subject that `selectedSubject` names. */
