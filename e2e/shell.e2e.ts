@@ -63,7 +63,8 @@ test('the loading overlay leaves the header in view and goes with the reply', as
   await page.locator('.leftpanel-item[data-state="mytest"]').click();
   const loader = page.locator('.app-loader');
   await expect(loader).toBeVisible();
-  await expect(page.locator('.myloader img')).toBeVisible();
+  await expect(page.locator('.myloader .preloader svg')).toHaveCount(2);
+  await expect(page.locator('.myloader .preloader')).toBeVisible();
   const box = await page.locator('.app-loader-container').boundingBox();
   const viewport = page.viewportSize()!;
   expect(Math.round(box!.y)).toBe(Math.round(viewport.height / 10));
