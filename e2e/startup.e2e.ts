@@ -150,6 +150,22 @@ test.describe('what the start fetches before its first screen', () => {
   }
 });
 
+test('a tap on the menu icon before the start has settled builds the side menu and opens it', async ({ openApp, academy, page }) => {
+  // No idle moment comes, so the start settles only on its fallback timer, seconds later.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  await openApp({ storage: signedInStorage(academy) });
+  const side = page.locator('ion-menu.leftpanel');
+  await expect(page.locator('.dashboard .tile-caption').first()).toBeVisible();
+  await expect(side).toHaveCount(0);
+  await page.locator('.header-menu').click();
+  await expect(side).toHaveClass(/show-menu/);
+  await expect(side.locator('.leftpanel-item')).toHaveCount(7);
+  await side.locator('.leftpanel-item[data-state="mytest"]').click();
+  await expect(page).toHaveURL(/#\/mytest$/);
+});
+
 test('what comes after the first screen works at its first use: the side menu, the profile menu and its pop-up', async ({ openApp, academy, page }) => {
   await openApp({ storage: signedInStorage(academy) });
   // The first tap of the start: the side menu, whose content came after the dashboard.
