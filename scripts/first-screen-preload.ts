@@ -44,19 +44,26 @@ export interface PreloadFiles {
   styles: string[];
 }
 
+/** The bundle's chunks by file, and the walk that adds a chunk and its static imports (at any
+ * depth) to `into`. */
+function chunkGraph(bundle: BuiltBundle) {
+  const chunks = Object.values(bundle).filter((c): c is BuiltChunk => c.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const walk = (file: string, into: Set<string>): void => {
+    if (into.has(file)) return;
+    into.add(file);
+    for (const i of byFile.get(file)?.imports ?? []) walk(i, into);
+  };
+  return { chunks, byFile, walk };
+}
+
 /**
  * The files to preload for a screen made of `templates` (absolute paths): the chunk of each
  * template, the chunks it imports statically (at any depth) except those the entry loads itself,
  * and the stylesheets of all of them. Scripts first, then styles, each once, in a stable order.
  */
 export function firstScreenFiles(bundle: BuiltBundle, templates: string[]): PreloadFiles {
-  const chunks = Object.values(bundle).filter((c): c is BuiltChunk => c.type === 'chunk');
-  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const walk = (file: string, into: Set<string>) => {
-    if (into.has(file)) return;
-    into.add(file);
-    for (const i of byFile.get(file)?.imports ?? []) walk(i, into);
-  };
+  const { chunks, byFile, walk } = chunkGraph(bundle);
   // What the entry loads itself is on the page anyway.
   const loadedByEntry = new Set<string>();
   for (const c of chunks) if (c.isEntry) walk(c.fileName, loadedByEntry);
@@ -82,15 +89,9 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** The chunks a start runs: the start page's entry, what it imports, and each listed screen's files. */
 export function startChunks(bundle: BuiltBundle, entryId: string, screens: string[][]): Set<string> {
-  const chunks = Object.values(bundle).filter((c): c is BuiltChunk => c.type === 'chunk');
-  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const { chunks, walk } = chunkGraph(bundle);
   const found = new Set<string>();
-  const walk = (file: string) => {
-    if (found.has(file)) return;
-    found.add(file);
-    for (const i of byFile.get(file)?.imports ?? []) walk(i);
-  };
-  for (const c of chunks) if (c.isEntry && c.facadeModuleId === entryId) walk(c.fileName);
+  for (const c of chunks) if (c.isEntry && c.facadeModuleId === entryId) walk(c.fileName, found);
   for (const templates of screens) for (const file of firstScreenFiles(bundle, templates).scripts) found.add(file);
   return found;
 }
