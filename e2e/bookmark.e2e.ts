@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, closeMessage, signedInStorage, shots } from './fixtures';
+import { test, expect, closeMessage, rowMarks, signedInStorage, shots } from './fixtures';
 import type { Academy } from '../server/academy';
 
 const shot = shots(500);
@@ -9,19 +9,6 @@ const tests = (page: Page) => screen(page).locator('.bookmark-test');
 const testNamed = (page: Page, name: string) => tests(page).filter({ has: page.locator('.bookmark-test-name', { hasText: name }) });
 const rows = (block: Locator) => block.locator('.bookmark-item');
 const confirmBox = (page: Page) => page.locator('ion-alert.confirm-popup');
-
-/** Each option row of a review as "A:right", "B:wrong", "C:right+missed", "D:". */
-async function rowMarks(review: Locator): Promise<string[]> {
-  return review.locator('label.answer-option').evaluateAll((labels) =>
-    labels.map((row) => {
-      const marks: string[] = [];
-      if (row.classList.contains('solution-right-background')) marks.push('right');
-      if (row.classList.contains('solution-wrong-background')) marks.push('wrong');
-      if (row.querySelector('img.solution-missed-img')) marks.push('missed');
-      return (row.querySelector('.answer-letter')?.textContent ?? '').replace('.', '') + ':' + marks.join('+');
-    }),
-  );
-}
 
 async function openFromMenu(page: Page): Promise<void> {
   await page.locator('.header-menu').click();
